@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every check and test of the project, in order of cost. Used by `npm test` and CI.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "prettier"
+npx prettier --check . --log-level warn
+step "eslint"
+npx eslint . --max-warnings 0
+step "tsc"
+npx tsc --noEmit
+step "unit tests (jest)"
+npx jest --ci
+if ls server/*.test.ts server/**/*.test.ts >/dev/null 2>&1; then
+  step "service tests"
+  node --import tsx --test --test-reporter=spec $(find server -name '*.test.ts' -not -path '*/node_modules/*' | sort)
+fi
+step "android bundle"
+npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
+rm -rf dist-android
+step "web build"
+npx expo export --platform web --output-dir dist >/dev/null
+if [ -d e2e ] && ls e2e/*.test.ts >/dev/null 2>&1; then
+  step "browser tests"
+  npx playwright test
+fi
