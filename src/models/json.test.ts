@@ -1,0 +1,120 @@
+import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonValue } from './json';
+
+const real = (v: number) => new JsonReal(v);
+
+describe('parseJson', () => {
+  test.each<[string, JsonValue]>([
+    ['5', 5],
+    ['-3', -3],
+    ['2.5', 2.5],
+    ['5.0', real(5)],
+    ['1e3', real(1000)],
+    ['-0.0', real(-0)],
+    ['1.5e-7', 1.5e-7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', BigInt('9007199254740993')],
+    ['-12345678901234567890', BigInt('-12345678901234567890')],
+    ['1234567890123456.0', real(1234567890123456)],
+  ])('number %s keeps its kind', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    // The same number inside an object and an array, with a string holding look-alikes.
+    const doc = parseJson(`{"s":"5.0 \\" 1e3","a":[${text}],"n":${text}}`);
+    expect(doc).toEqual({ s: '5.0 " 1e3', a: [expected], n: expected });
+  });
+
+  test('reads structure, escapes and literals', () => {
+    const text =
+      ' {"a": [1, 2.5, true, false, null, {}, []], "b": "x\\u00e9\\n\\/\\\\", "c": {"d": 1.0}} ';
+    expect(parseJson(text)).toEqual({
+      a: [1, 2.5, true, false, null, {}, []],
+      b: 'xé\n/\\',
+      c: { d: real(1) },
+    });
+  });
+
+  test.each(['{"__proto__": {"x": 1}}', '{"__proto__": {"x": 1}, "r": 1.0}'])(
+    'keeps a "__proto__" member as a member: %s',
+    (text) => {
+      const v = parseJson(text);
+      expect(isJsonObject(v)).toBe(true);
+      const o = v as Record<string, unknown>;
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect(Object.keys(o)[0]).toBe('__proto__');
+      expect(Object.getOwnPropertyDescriptor(o, '__proto__')?.value).toEqual({ x: 1 });
+      expect(({} as Record<string, unknown>).x).toBeUndefined();
+    },
+  );
+
+  test.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    "'x'",
+    '01',
+    '1.',
+    '.5',
+    '1e',
+    '+1',
+    '-',
+    'NaN',
+    'tru',
+    '"\t"',
+    '"\\x"',
+    '"\\u12g4"',
+    '"abc',
+    '[1] 2',
+    '{"a" 1}',
+  ])('rejects %j with SyntaxError on both paths', (bad) => {
+    expect(() => parseJson(bad)).toThrow(SyntaxError);
+    // Appending an integral real forces the own reader.
+    expect(() => parseJson(`[5.0, ${bad}]`)).toThrow(SyntaxError);
+  });
+
+  test('refuses absurd nesting with SyntaxError instead of overflowing the stack', () => {
+    const deep = '['.repeat(100000) + '1.0' + ']'.repeat(100000);
+    expect(() => parseJson(deep)).toThrow(SyntaxError);
+  });
+
+  test('matches JSON.parse on ordinary data when forced through the own reader', () => {
+    const text = JSON.stringify({
+      code: 'A1',
+      n: [0, -1, 1.25, 1e-9, 123456789012345],
+      t: 'ع "quoted" \\ back',
+      u: '\u2028 \ud83d\ude00',
+      o: { '1': 'x', b: null },
+    });
+    const forced = parseJson(`[${text}, 1.0]`) as JsonValue[];
+    expect(forced[0]).toEqual(JSON.parse(text));
+    expect(Object.keys(forced[0] as object)).toEqual(Object.keys(JSON.parse(text)));
+  });
+});
+
+describe('stringifyJson', () => {
+  test.each<[JsonValue, string]>([
+    [real(5), '5.0'],
+    [real(-0), '-0.0'],
+    [real(1e21), '1e+21'],
+    [2.5, '2.5'],
+    [5, '5'],
+    [BigInt('9007199254740993'), '9007199254740993'],
+    [{ a: [null, 'x"'], b: true }, '{"a":[null,"x\\""],"b":true}'],
+  ])('writes %p as %s', (v, text) => {
+    expect(stringifyJson(v)).toBe(text);
+    expect(parseJson(text)).toEqual(v);
+  });
+});
+
+test.each<[unknown, boolean]>([
+  [{}, true],
+  [Object.create(null), true],
+  [[], false],
+  [real(1), false],
+  [null, false],
+  ['x', false],
+  [new Map(), false],
+])('isJsonObject(%p) is %p', (v, expected) => {
+  expect(isJsonObject(v)).toBe(expected);
+});
