@@ -1,0 +1,10 @@
+export { S, isArabic, nationalPhoneHint } from '@/strings/s';
+export { TEXTS, type TextKey, type TextPair } from '@/strings/texts';
+export {
+  prelaunchErrorField,
+  prelaunchErrorStep,
+  prelaunchErrorText,
+  registerErrorField,
+  registerErrorText,
+  type LanguageFlag,
+} from '@/strings/form-errors';
