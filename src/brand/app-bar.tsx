@@ -1,0 +1,84 @@
+import { StatusBar } from 'expo-status-bar';
+import { Children, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BrandMark } from './brand-mark';
+import { isWhite } from './color';
+import { IconButton, type IconButtonProps } from './icon-button';
+import { useDirection } from './direction';
+import { font } from './fonts';
+import { colors, theme } from './theme';
+
+export interface AppBarProps {
+  /** Shown after the logo on one line, cut with an ellipsis; may be empty. */
+  title: string;
+  /** Trailing views at the end edge, in the order given (IconButton fits). */
+  actions?: ReactNode;
+  /** Bar colour; near-black by default. Text and icons stay white. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/**
+ * The branded top bar: logo and title at the start edge, actions at the end,
+ * drawn behind the status bar and kept clear of it by the top inset.
+ */
+export function AppBar({ title, actions, backgroundColor = colors.primary, testID }: AppBarProps) {
+  const { textStart, dir } = useDirection();
+  // Without a SafeAreaProvider (tests, previews) there is no inset to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  return (
+    <View
+      testID={testID ?? 'app-bar'}
+      accessibilityRole="header"
+      style={[styles.bar, { backgroundColor, paddingTop: top }]}
+    >
+      {/* A white bar needs dark icons; on any other colour they are light. */}
+      <StatusBar style={isWhite(backgroundColor) ? 'dark' : 'light'} />
+      <View testID="app-bar-row" style={styles.row}>
+        <View style={styles.titleArea}>
+          <BrandMark size={32} inverted testID="app-bar-logo" />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, { textAlign: textStart, writingDirection: dir }]}
+          >
+            {title}
+          </Text>
+        </View>
+        {actions != null && (
+          <View testID="app-bar-actions" style={styles.actions}>
+            {Children.toArray(actions)}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: {
+    height: theme.appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 4,
+  },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  title: {
+    flex: 1,
+    marginStart: 10,
+    color: colors.white,
+    fontFamily: font(600),
+    fontSize: 18,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
+
+/** An icon button for the top bar's actions: white on the bar. */
+export function AppBarAction(props: Omit<IconButtonProps, 'color'>) {
+  return <IconButton {...props} color={colors.white} />;
+}

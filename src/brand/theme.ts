@@ -1,0 +1,89 @@
+import { font } from './fonts';
+
+/** The app's colours. One light scheme; the app has no dark mode. */
+export const colors = {
+  /** Near-black: primary actions, the top bar, selected chips, main text. */
+  primary: '#111111',
+  onPrimary: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#111111',
+  /** Screen background. */
+  background: '#F3F3F3',
+  /** Secondary text and unselected icons. */
+  secondary: '#5C5C5C',
+  /** Dividers and thin borders. */
+  border: '#E4E4E4',
+  /** Quiet fills. */
+  quiet: '#F3F3F3',
+  quietLight: '#F6F6F6',
+  verified: '#0E7A43',
+  /** Error lines and form errors. */
+  error: '#8C1D18',
+  whatsapp: '#128C7E',
+  favorite: '#E53935',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Photo block while the picture loads or when there is none. */
+  photoPlaceholder: '#E4E4E4',
+  /** Photo block when the picture failed to load. */
+  photoError: '#EEEEEE',
+  photoErrorIcon: '#9E9E9E',
+  photoEmptyIcon: '#BDBDBD',
+  skeletonBase: '#E7E7E7',
+  /** The heart button's backdrop: 38 % black. */
+  scrim: 'rgba(0, 0, 0, 0.38)',
+  /** The bottom sheet's backdrop. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  card: 16,
+  field: 12,
+  button: 12,
+  chip: 20,
+  pill: 20,
+  specChip: 12,
+  sheet: 20,
+} as const;
+
+const LINE_HEIGHT = 1.4;
+
+function body(size: number) {
+  return {
+    fontFamily: font(400),
+    fontSize: size,
+    lineHeight: Math.round(size * LINE_HEIGHT),
+    color: colors.onSurface,
+  } as const;
+}
+
+/**
+ * Text styles. Each carries its font family (the weight is in the family name)
+ * and the body styles a line height of 1.4.
+ */
+export const textStyles = {
+  titleLarge: { fontFamily: font(700), fontSize: 22, lineHeight: 30, color: colors.onSurface },
+  titleMedium: { fontFamily: font(600), fontSize: 16, lineHeight: 22, color: colors.onSurface },
+  bodyLarge: body(16),
+  bodyMedium: body(14),
+  bodySmall: body(12),
+  label: { fontFamily: font(600), fontSize: 16, lineHeight: 22 },
+} as const;
+
+/** The theme as data: the same object on every read. */
+export const theme = Object.freeze({
+  colors,
+  radii,
+  textStyles,
+  /** Height of the top bar below the status bar. */
+  appBarHeight: 56,
+  /** Smallest height of a filled or outlined button. */
+  buttonMinHeight: 48,
+  /** Inner space of a text field on every side. */
+  fieldPadding: 14,
+  /** Side inset of cards and panels from the screen edges. */
+  screenInset: 16,
+});
+
+export type BrandTheme = typeof theme;
