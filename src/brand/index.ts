@@ -5,7 +5,10 @@ import { theme } from './theme';
 export const Brand = Object.freeze({ theme, appBar: AppBar });
 
 export { AppBar, AppBarAction, type AppBarProps } from './app-bar';
+export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
 export { BrandMark, LOGO_ASPECT, type BrandMarkProps } from './brand-mark';
+export { Button, type ButtonProps, type ButtonVariant } from './button';
+export { ActionChip, ChoiceChip, type ActionChipProps, type ChoiceChipProps } from './choice-chip';
 export { isWhite } from './color';
 export {
   DirectionProvider,
@@ -15,6 +18,18 @@ export {
   useDirection,
   type Direction,
 } from './direction';
+export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, brandFonts, font, type FontWeight } from './fonts';
 export { IconButton, type IconButtonProps, type IconName } from './icon-button';
+export { LinearProgress, type LinearProgressProps } from './linear-progress';
+export {
+  SnackbarHost,
+  useSnackbar,
+  type Snackbar,
+  type SnackbarHostProps,
+  type SnackbarOptions,
+} from './snackbar';
+export { SwitchRow, type SwitchRowProps } from './switch-row';
+export { BrandText, type BrandTextProps } from './text';
+export { TextField, type TextFieldProps } from './text-field';
 export { colors, radii, textStyles, theme, type BrandTheme } from './theme';

@@ -1,0 +1,208 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { DirectionView } from './direction';
+import { BrandText } from './text';
+import { colors, radii, theme } from './theme';
+
+export interface DropdownItem<V extends string = string> {
+  /** Absent for an entry such as "All" that stands for no value. */
+  value: V | undefined;
+  label: string;
+}
+
+export interface DropdownProps<V extends string = string> {
+  label: string;
+  items: readonly DropdownItem<V>[];
+  /** The shown entry is the item with this value; a value that no item has shows nothing. */
+  value: V | undefined;
+  onChange: (value: V | undefined) => void;
+  error?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The index of the item showing `value`, or -1 when none has it. */
+export function selectedIndex<V extends string>(
+  items: readonly DropdownItem<V>[],
+  value: V | undefined,
+): number {
+  return items.findIndex((item) => item.value === value);
+}
+
+/**
+ * A field that shows the chosen entry and opens a list of the entries to choose
+ * from. It is controlled: it always shows the item whose value is `value`.
+ */
+export function Dropdown<V extends string = string>({
+  label,
+  items,
+  value,
+  onChange,
+  error,
+  disabled = false,
+  style,
+  testID,
+}: DropdownProps<V>) {
+  const [open, setOpen] = useState(false);
+  const index = selectedIndex(items, value);
+  const shown = index >= 0 ? items[index].label : undefined;
+  const hasError = !!error;
+  const inactive = disabled || items.length === 0;
+
+  const choose = (item: DropdownItem<V>) => {
+    setOpen(false);
+    onChange(item.value);
+  };
+
+  return (
+    <View style={style}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={inactive}
+        accessibilityRole="button"
+        accessibilityLabel={shown ? `${label}: ${shown}` : label}
+        accessibilityState={{ disabled: inactive, expanded: open }}
+        testID={testID}
+        style={[
+          styles.box,
+          { borderColor: hasError ? colors.error : colors.border },
+          inactive && styles.disabled,
+        ]}
+      >
+        <View style={styles.middle}>
+          <BrandText
+            size={12}
+            lineHeight={1.3}
+            color={colors.secondary}
+            numberOfLines={1}
+            style={shown === undefined && styles.hidden}
+          >
+            {label}
+          </BrandText>
+          <BrandText
+            size={16}
+            numberOfLines={1}
+            color={shown ? colors.onSurface : colors.secondary}
+          >
+            {shown ?? label}
+          </BrandText>
+        </View>
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.secondary} />
+      </Pressable>
+      {hasError && (
+        <BrandText
+          size={12}
+          color={colors.error}
+          style={styles.error}
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {error}
+        </BrandText>
+      )}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <DirectionView style={styles.modalRoot}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessible={false}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+          <View style={styles.menu} accessibilityRole="menu">
+            <BrandText weight={600} size={14} color={colors.secondary} style={styles.menuTitle}>
+              {label}
+            </BrandText>
+            <ScrollView bounces={false}>
+              {items.map((item, i) => {
+                const selected = i === index;
+                return (
+                  <Pressable
+                    key={`${i}-${item.value ?? ''}`}
+                    onPress={() => choose(item)}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected }}
+                    testID={testID ? `${testID}-option-${i}` : undefined}
+                    style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                  >
+                    <BrandText
+                      size={16}
+                      weight={selected ? 600 : 400}
+                      numberOfLines={2}
+                      style={styles.optionLabel}
+                    >
+                      {item.label}
+                    </BrandText>
+                    {selected && (
+                      <MaterialCommunityIcons name="check" size={20} color={colors.primary} />
+                    )}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </DirectionView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    padding: theme.fieldPadding,
+    paddingEnd: 8,
+    gap: 4,
+  },
+  middle: { flex: 1, minWidth: 0 },
+  hidden: { opacity: 0 },
+  disabled: { opacity: 0.5 },
+  error: { paddingHorizontal: 14, paddingTop: 4 },
+  modalRoot: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.backdrop,
+  },
+  menu: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    maxHeight: '70%',
+    paddingVertical: 8,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+  },
+  menuTitle: { paddingHorizontal: 20, paddingVertical: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  optionPressed: { backgroundColor: colors.quiet },
+  optionLabel: { flex: 1 },
+});
