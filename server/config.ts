@@ -1,0 +1,149 @@
+/**
+ * Settings of the reference service, read from the environment once at start-up.
+ *
+ * HOST                        address to listen on. Default 127.0.0.1.
+ * PORT                        port to listen on (0 picks a free one). Default 8080.
+ * DORVIMO_DB                  SQLite database file, created, migrated and seeded when new;
+ *                             ":memory:" keeps everything in memory. Default data/dorvimo.db.
+ * DORVIMO_UPLOADS             folder for photos (seed photos and submitted ones), served
+ *                             under /media/. Default data/uploads.
+ * DORVIMO_WEB                 folder of the web build (`npx expo export --platform web
+ *                             --output-dir dist`), served at / with the app's routes falling
+ *                             back to its index.html. Default dist.
+ * EXPO_PUBLIC_OPERATOR_PHONE  the operator's phone and WhatsApp number, 963 and nine digits;
+ *                             every contact link leads there. Default 963944000000.
+ * DORVIMO_SITE_ORIGIN         public origin used in the listing links of inquiry messages;
+ *                             unset: the origin the request came to.
+ * DORVIMO_PAGE_SIZE           listings per search page, 1 to 100. Default 20.
+ * DORVIMO_CORS_ORIGINS        comma-separated origins allowed to call the API from a browser
+ *                             (the Expo dev server). Default
+ *                             "http://localhost:8081,http://127.0.0.1:8081".
+ * DORVIMO_SYP_PER_USD         Syrian pounds per US dollar, used to compare and filter prices
+ *                             given in either currency. Default 13000.
+ * DORVIMO_SEED_PASSWORD       password of the seeded accounts, at least 8 characters. Unset:
+ *                             a random one is made when the database is seeded and printed
+ *                             once; only its scrypt hash is kept.
+ * DORVIMO_TOKEN_DAYS          days a sign-in stays valid. Default 30.
+ * DORVIMO_TRUST_PROXY         "1" to take the client address from X-Forwarded-For (only
+ *                             behind a reverse proxy). Default off.
+ * DORVIMO_LOG                 "1" to write request logs to stdout (credentials redacted).
+ *                             Default off.
+ *
+ * A malformed value stops start-up with an error naming the setting.
+ */
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  dbPath: string;
+  uploadsDir: string;
+  webDir: string;
+  operatorPhone: string;
+  siteOrigin: string | undefined;
+  pageSize: number;
+  corsOrigins: string[];
+  sypPerUsd: number;
+  seedPassword: string | undefined;
+  tokenDays: number;
+  trustProxy: boolean;
+  log: boolean;
+}
+
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    message: string,
+  ) {
+    super(`${setting}: ${message}`);
+    this.name = 'SettingError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name]?.trim();
+  return v ? v : fallback;
+}
+
+function optional(env: Env, name: string): string | undefined {
+  const v = env[name]?.trim();
+  return v ? v : undefined;
+}
+
+function number(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = optional(env, name);
+  if (raw === undefined) return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < min || n > max) {
+    throw new SettingError(name, `must be a number from ${min} to ${max}: "${raw}"`);
+  }
+  return n;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const n = number(env, name, fallback, min, max);
+  if (!Number.isInteger(n)) throw new SettingError(name, `must be a whole number: "${n}"`);
+  return n;
+}
+
+function flag(env: Env, name: string): boolean {
+  const v = optional(env, name)?.toLowerCase();
+  return v === '1' || v === 'true' || v === 'yes';
+}
+
+function origin(value: string, setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(setting, `not an origin: "${value}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    `${url.protocol}//${url.host}` !== value
+  ) {
+    throw new SettingError(setting, `must be scheme://host[:port] without a path: "${value}"`);
+  }
+  return value;
+}
+
+export function readConfig(env: Env = process.env): ServiceConfig {
+  const operatorPhone = text(env, 'EXPO_PUBLIC_OPERATOR_PHONE', '963944000000');
+  if (!/^963\d{9}$/.test(operatorPhone)) {
+    throw new SettingError(
+      'EXPO_PUBLIC_OPERATOR_PHONE',
+      `must be 963 and nine digits: "${operatorPhone}"`,
+    );
+  }
+  const seedPassword = env.DORVIMO_SEED_PASSWORD || undefined;
+  if (seedPassword !== undefined && (seedPassword.length < 8 || seedPassword.length > 200)) {
+    throw new SettingError('DORVIMO_SEED_PASSWORD', 'must be 8 to 200 characters');
+  }
+  const siteOrigin = optional(env, 'DORVIMO_SITE_ORIGIN');
+  const corsOrigins = text(
+    env,
+    'DORVIMO_CORS_ORIGINS',
+    'http://localhost:8081,http://127.0.0.1:8081',
+  )
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map((s) => origin(s, 'DORVIMO_CORS_ORIGINS'));
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dbPath: text(env, 'DORVIMO_DB', 'data/dorvimo.db'),
+    uploadsDir: text(env, 'DORVIMO_UPLOADS', 'data/uploads'),
+    webDir: text(env, 'DORVIMO_WEB', 'dist'),
+    operatorPhone,
+    siteOrigin: siteOrigin === undefined ? undefined : origin(siteOrigin, 'DORVIMO_SITE_ORIGIN'),
+    pageSize: integer(env, 'DORVIMO_PAGE_SIZE', 20, 1, 100),
+    corsOrigins,
+    sypPerUsd: number(env, 'DORVIMO_SYP_PER_USD', 13000, 1, 1e9),
+    seedPassword,
+    tokenDays: number(env, 'DORVIMO_TOKEN_DAYS', 30, 0.001, 3650),
+    trustProxy: flag(env, 'DORVIMO_TRUST_PROXY'),
+    log: flag(env, 'DORVIMO_LOG'),
+  };
+}
