@@ -27,7 +27,7 @@ function isFileUri(uri: string): boolean {
 export function photoFileName(file: PhotoFile, index: number): string {
   if (file.name) return file.name;
   if (isFileUri(file.uri) || /^https?:/i.test(file.uri)) {
-    const path = file.uri.replace(/[?#].*$/s, '');
+    const path = file.uri.replace(/[?#][\s\S]*$/, '');
     const last = path.slice(path.lastIndexOf('/') + 1);
     let name = last;
     try {
