@@ -1,0 +1,14 @@
+export { EmptyPanel, type EmptyPanelProps } from './empty-panel';
+export { ErrorPanel, type ErrorPanelProps } from './error-panel';
+export {
+  CARD_GAP,
+  CARD_INSET,
+  ListingCard,
+  PHOTO_HEIGHT,
+  cardPills,
+  type ListingCardProps,
+} from './listing-card';
+export { ListingSkeleton, SWEEP_MS } from './listing-skeleton';
+export { _Pill, type PillProps } from './pill';
+export { SpecChip, type SpecChipProps } from './spec-chip';
+export { VerifiedBadge, type VerifiedBadgeProps } from './verified-badge';

@@ -1,0 +1,209 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BrandText, colors, radii } from '@/brand';
+import { formatNumber, formatPrice, mediaUrl } from '@/format';
+import type { Listing } from '@/models/listing';
+import { S } from '@/strings';
+
+import { _Pill } from './pill';
+import { VerifiedBadge } from './verified-badge';
+
+export interface ListingCardProps {
+  listing: Listing;
+  /** The language code; "ar" is Arabic. */
+  locale: string;
+  favorite: boolean;
+  /** Runs once for a tap anywhere on the card but the heart. */
+  onTap: () => void;
+  /** Runs once for a press on the heart; never together with onTap. */
+  onFavorite: () => void;
+  testID?: string;
+}
+
+export const PHOTO_HEIGHT = 168;
+/** Lists inset cards this far from both screen edges... */
+export const CARD_INSET = 16;
+/** ...and stand them this far apart. */
+export const CARD_GAP = 12;
+
+/** The light pills under a card's title: property type, rooms, size; each only when present. */
+export function cardPills(listing: Listing, locale: string): string[] {
+  const s = new S(locale);
+  const ar = s.ar;
+  const pills: string[] = [];
+  const type = listing.propertyType?.name(ar);
+  if (type) pills.push(type);
+  // 0 rooms or a size of 0 is a value and shows.
+  if (listing.rooms !== undefined) pills.push(`${formatNumber(listing.rooms, locale)} ${s.rooms}`);
+  if (listing.areaM2 !== undefined) {
+    pills.push(`${formatNumber(listing.areaM2.big ?? listing.areaM2.value, locale)} ${s.m2}`);
+  }
+  return pills;
+}
+
+function ListingCardView({
+  listing,
+  locale,
+  favorite,
+  onTap,
+  onFavorite,
+  testID,
+}: ListingCardProps) {
+  const s = new S(locale);
+  const ar = s.ar;
+  const title = listing.title(ar);
+  const first = listing.images[0];
+  const pills = cardPills(listing, locale);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
+      testID={testID ?? `listing-card-${listing.code}`}
+      style={styles.card}
+    >
+      <View style={styles.photo}>
+        {first !== undefined ? (
+          // Keyed by the address so a new picture starts without the old one's failure.
+          <Photo key={first} uri={mediaUrl(first)} recyclingKey={`${listing.code}|${first}`} />
+        ) : (
+          <View testID="listing-card-no-photo" style={[StyleSheet.absoluteFill, styles.center]}>
+            <MaterialCommunityIcons
+              name="office-building"
+              size={48}
+              color={colors.photoEmptyIcon}
+            />
+          </View>
+        )}
+        <View style={styles.purpose}>
+          <_Pill
+            dark
+            label={listing.purpose === 'rent' ? s.forRent : s.forSale}
+            testID="listing-card-purpose"
+          />
+        </View>
+        {listing.verified && (
+          <View style={styles.verified}>
+            <VerifiedBadge label={s.verifiedBadge} />
+          </View>
+        )}
+        <Pressable
+          onPress={onFavorite}
+          accessibilityRole="button"
+          accessibilityLabel={s.favorites}
+          accessibilityState={{ selected: favorite }}
+          hitSlop={6}
+          testID="listing-card-heart"
+          style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
+        >
+          <MaterialCommunityIcons
+            name={favorite ? 'heart' : 'heart-outline'}
+            size={22}
+            color={favorite ? colors.favorite : colors.white}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <BrandText weight={700} size={16} lineHeight={1.3} testID="listing-card-price">
+          {formatPrice(listing, locale)}
+        </BrandText>
+        <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </BrandText>
+        <BrandText size={13} color={colors.secondary} style={styles.location}>
+          {listing.locationLine(ar)}
+        </BrandText>
+        <View style={styles.pills} testID="listing-card-pills">
+          {pills.map((p, i) => (
+            <_Pill key={i} label={p} />
+          ))}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The photo from the image cache; a failed load shows a broken-picture icon instead. */
+function Photo({ uri, recyclingKey }: { uri: string; recyclingKey: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View
+        testID="listing-card-photo-error"
+        style={[StyleSheet.absoluteFill, styles.center, styles.photoError]}
+      >
+        <MaterialCommunityIcons
+          name="image-broken-variant"
+          size={40}
+          color={colors.photoErrorIcon}
+        />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="listing-card-photo"
+      source={{ uri }}
+      recyclingKey={recyclingKey}
+      contentFit="cover"
+      contentPosition="center"
+      cachePolicy="disk"
+      transition={150}
+      onError={() => setFailed(true)}
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+    />
+  );
+}
+
+/**
+ * Hosts hand the card fresh `onTap`/`onFavorite` functions on every render; they
+ * act on the listing, which is compared here, so a change of their identity
+ * alone does not redraw the card. A list thus redraws only the cards whose
+ * listing, language or heart changed.
+ */
+export function sameCard(a: ListingCardProps, b: ListingCardProps): boolean {
+  return (
+    a.locale === b.locale &&
+    a.favorite === b.favorite &&
+    a.testID === b.testID &&
+    (a.listing === b.listing || a.listing.equals(b.listing))
+  );
+}
+
+export const ListingCard = memo(ListingCardView, sameCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  photo: { height: PHOTO_HEIGHT, backgroundColor: colors.photoPlaceholder },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  photoError: { backgroundColor: colors.photoError },
+  purpose: { position: 'absolute', top: 10, start: 10 },
+  verified: { position: 'absolute', bottom: 10, start: 10 },
+  heart: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+  heartPressed: { opacity: 0.7 },
+  body: { padding: 12 },
+  title: { marginTop: 4 },
+  location: { marginTop: 6 },
+  pills: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});

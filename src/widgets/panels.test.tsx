@@ -1,0 +1,35 @@
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { ErrorPanel } from './error-panel';
+import { ListingSkeleton } from './listing-skeleton';
+
+test('the error panel shows the logo and its texts, and its button retries', async () => {
+  const onRetry = jest.fn();
+  await renderAsync(
+    <ErrorPanel title="Could not load" body="Check" actionLabel="Try again" onRetry={onRetry} />,
+  );
+  expect(screen.getByTestId('brand-mark')).toBeTruthy();
+  expect(screen.getByText('Could not load')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test('the skeleton is three 248 px blocks whose sweep stops when it goes', async () => {
+  const loop = jest.spyOn(Animated, 'loop');
+  try {
+    const { unmountAsync } = await renderAsync(<ListingSkeleton />);
+    const blocks = screen.getAllByTestId('listing-skeleton-block');
+    expect(blocks.map((b) => StyleSheet.flatten(b.props.style).height)).toEqual([248, 248, 248]);
+    fireEvent(screen.getByTestId('listing-skeleton'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 392, height: 768 } },
+    });
+    expect(loop).toHaveBeenCalledTimes(1);
+    const running = loop.mock.results[0].value as Animated.CompositeAnimation;
+    const stop = jest.spyOn(running, 'stop');
+    await unmountAsync();
+    expect(stop).toHaveBeenCalled();
+  } finally {
+    loop.mockRestore();
+  }
+});
