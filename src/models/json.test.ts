@@ -15,6 +15,10 @@ describe('parseJson', () => {
     ['9007199254740993', BigInt('9007199254740993')],
     ['-12345678901234567890', BigInt('-12345678901234567890')],
     ['1234567890123456.0', real(1234567890123456)],
+    ['12345678.9999999999', real(12345679)],
+    ['1.0000000000000001', real(1)],
+    ['123456789012345678.5', real(123456789012345680)],
+    ['1E+2', real(100)],
   ])('number %s keeps its kind', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
     // The same number inside an object and an array, with a string holding look-alikes.
@@ -117,4 +121,28 @@ test.each<[unknown, boolean]>([
   [new Map(), false],
 ])('isJsonObject(%p) is %p', (v, expected) => {
   expect(isJsonObject(v)).toBe(expected);
+});
+
+test('the quick scan never lets JSON.parse lose a kind: numbers of every shape agree with the own reader', () => {
+  let seed = 12345;
+  const rnd = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const digits = (n: number, zeros: boolean) =>
+    Array.from({ length: n }, () => (zeros && rnd(3) > 0 ? '0' : String(rnd(10)))).join('');
+  const contexts = [(t: string) => t, (t: string) => `[ ${t} ]`, (t: string) => `{"a":\n${t}\n}`];
+  for (let i = 0; i < 3000; i++) {
+    const intLen = 1 + rnd(20);
+    let token =
+      (rnd(4) === 0 ? '-' : '') +
+      (intLen === 1 ? String(rnd(10)) : `${1 + rnd(9)}${digits(intLen - 1, false)}`);
+    if (rnd(2) === 0) token += `.${digits(1 + rnd(18), rnd(2) === 0)}`;
+    if (rnd(4) === 0) token += `${rnd(2) ? 'e' : 'E'}${['', '+', '-'][rnd(3)]}${1 + rnd(30)}`;
+    for (const ctx of contexts) {
+      const text = ctx(token);
+      const forced = (parseJson(`[${text}, 1.0]`) as JsonValue[])[0];
+      expect([token, parseJson(text)]).toEqual([token, forced]);
+    }
+  }
 });

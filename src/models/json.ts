@@ -38,7 +38,7 @@ export function isJsonObject(v: unknown): v is JsonObject {
 
 /** Parses strict JSON; throws `SyntaxError` on anything else. */
 export function parseJson(text: string): JsonValue {
-  if (!needsOwnReader(text)) return JSON.parse(text) as JsonValue;
+  if (!MAYBE_KIND_LOSS.test(text) || !needsOwnReader(text)) return JSON.parse(text) as JsonValue;
   return new Reader(text).document();
 }
 
@@ -64,6 +64,19 @@ const NINE = 0x39;
 
 /** Integer literals with this many digits may lie beyond 2^53; shorter ones never do. */
 const LONG_INTEGER_DIGITS = 16;
+
+/**
+ * A first, blind look for a number whose kind `JSON.parse` could lose: a run of 16 digits and
+ * points (a long integer, or a real with enough digits to round to an integral value), or a
+ * number with an exponent or an all-zero fraction that ends where a value ends. A real with
+ * fewer digits and a non-zero fraction never reads as an integral value, so nothing else needs a
+ * look. The pattern ignores strings, so a match may lie inside one; the exact scan then decides.
+ * Its fixed-length first branch lets the regular expression engine skip ahead, which keeps this
+ * look at a fraction of the cost of `JSON.parse` itself.
+ */
+const MAYBE_KIND_LOSS = new RegExp(
+  `${'[\\d.]'.repeat(16)}|\\d(?:[eE][-+]?\\d+|\\.0+)(?:[,}\\]\\s]|$)`,
+);
 
 function isDigit(c: number): boolean {
   return c >= ZERO && c <= NINE;
