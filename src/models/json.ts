@@ -365,6 +365,7 @@ class Reader {
 
 /** The JSON form of a real: the shortest text that reads back, with a point when it is integral. */
 export function realText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
   if (Object.is(value, -0)) return '-0.0';
   const s = String(value);
   return /[.eE]/.test(s) ? s : `${s}.0`;
