@@ -171,8 +171,8 @@ export function TextField({
               styles.input,
               Platform.OS === 'web' && styles.noOutline,
               {
-                // A left-to-right field still starts at the start edge of the layout.
-                textAlign: inputStart,
+                // A left-to-right field (a phone number, an address) keeps its text at the left.
+                textAlign: ltr ? 'left' : inputStart,
                 writingDirection: ltr ? 'ltr' : dir,
               },
               multiline && { minHeight: lines * Math.round(BODY * 1.4), textAlignVertical: 'top' },
