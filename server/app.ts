@@ -1,0 +1,156 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { Sessions } from './auth/sessions';
+import { readConfig, type ServiceConfig } from './config';
+import type { Context, RateLimits, UploadLimits } from './context';
+import { openDatabase, type Db } from './db/open';
+import { loadPlaces } from './places';
+import { RateLimiter } from './rate-limit';
+import { authRoutes } from './routes/auth';
+import { inquiryRoutes } from './routes/inquiries';
+import { listingRoutes } from './routes/listings';
+import { meRoutes } from './routes/me';
+import { placeRoutes } from './routes/places';
+import { prelaunchRoutes } from './routes/prelaunch';
+import { seed, type SeedOutcome } from './seed';
+import { siteRoutes } from './web/site';
+
+const MINUTE = 60_000;
+
+export const DEFAULT_LIMITS: RateLimits = {
+  loginPerIdentifier: { max: 10, windowMs: 10 * MINUTE },
+  loginPerClient: { max: 50, windowMs: 10 * MINUTE },
+  inquiriesPerClient: { max: 30, windowMs: 10 * MINUTE },
+  prelaunchPerClient: { max: 10, windowMs: 60 * MINUTE },
+  prelaunchPerPhone: { max: 5, windowMs: 60 * MINUTE },
+};
+
+export const DEFAULT_UPLOADS: UploadLimits = { maxPhotos: 10, maxPhotoBytes: 8 * 1024 * 1024 };
+
+/** JSON bodies (log-in, registration, inquiries) are small. */
+const JSON_BODY_LIMIT = 64 * 1024;
+
+export interface BuildOptions {
+  /** Settings over those of the environment (`env`, default process.env). */
+  config?: Partial<ServiceConfig>;
+  env?: Record<string, string | undefined>;
+  limits?: Partial<RateLimits>;
+  uploads?: Partial<UploadLimits>;
+  /** The clock, in milliseconds since the epoch; tests move it to expire sessions. */
+  now?: () => number;
+  /** Where request logs go when logging is on (default stdout). */
+  logStream?: { write(line: string): void };
+}
+
+export interface Service {
+  app: FastifyInstance;
+  db: Db;
+  config: ServiceConfig;
+  seed: SeedOutcome;
+  close(): Promise<void>;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<Service> {
+  const config: ServiceConfig = { ...readConfig(options.env ?? process.env), ...options.config };
+  const now = options.now ?? Date.now;
+  const db = openDatabase(config.dbPath);
+  let outcome: SeedOutcome;
+  try {
+    outcome = await seed(db, {
+      uploadsDir: config.uploadsDir,
+      sypPerUsd: config.sypPerUsd,
+      password: config.seedPassword,
+      now: now(),
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const ctx: Context = {
+    db,
+    config,
+    places: loadPlaces(db),
+    sessions: new Sessions(db, config.tokenDays, now),
+    now,
+    uploads: { ...DEFAULT_UPLOADS, ...options.uploads },
+    limiters: {
+      loginPerIdentifier: new RateLimiter(limits.loginPerIdentifier, now),
+      loginPerClient: new RateLimiter(limits.loginPerClient, now),
+      inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
+      prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
+      prelaunchPerPhone: new RateLimiter(limits.prelaunchPerPhone, now),
+    },
+  };
+
+  const app = Fastify({
+    logger: config.log
+      ? {
+          level: 'info',
+          // Request lines carry no headers or bodies; these paths are redacted in case a
+          // log call ever names them.
+          redact: {
+            paths: [
+              'req.headers.authorization',
+              'req.headers.cookie',
+              'headers.authorization',
+              'body.password',
+              'password',
+              'token',
+            ],
+            censor: '[redacted]',
+          },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    requestTimeout: 120_000,
+    return503OnClosing: true,
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode ?? 500;
+    let error = 'invalid';
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') error = 'tooLarge';
+    else if (status >= 500) {
+      req.log.error({ err }, 'request failed');
+      error = 'server';
+    }
+    const code = status >= 400 && status < 600 ? status : 500;
+    const payload = req.url.startsWith('/api/v1/prelaunch') ? { ok: false, error } : { error };
+    return reply.code(code).send(payload);
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  // An oversized photo is reported with the others once the form is read, not thrown midway.
+  await app.register(multipart, { throwFileSizeLimit: false });
+
+  listingRoutes(app, ctx);
+  placeRoutes(app, ctx);
+  authRoutes(app, ctx);
+  meRoutes(app, ctx);
+  inquiryRoutes(app, ctx);
+  prelaunchRoutes(app, ctx);
+  await siteRoutes(app, { uploadsDir: config.uploadsDir, webDir: config.webDir });
+
+  return {
+    app,
+    db,
+    config,
+    seed: outcome,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

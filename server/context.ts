@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, type Sessions } from './auth/sessions';
+import type { ServiceConfig } from './config';
+import type { Db } from './db/open';
+import type { Places } from './places';
+import type { Limit, RateLimiter } from './rate-limit';
+
+/** What every route module is handed: the database, the settings and the shared helpers. */
+
+export interface RateLimits {
+  /** Failed log-ins per client address and identifier. */
+  loginPerIdentifier: Limit;
+  /** Failed log-ins per client address, whatever the identifier. */
+  loginPerClient: Limit;
+  inquiriesPerClient: Limit;
+  prelaunchPerClient: Limit;
+  prelaunchPerPhone: Limit;
+}
+
+export interface UploadLimits {
+  maxPhotos: number;
+  maxPhotoBytes: number;
+}
+
+export interface Context {
+  db: Db;
+  config: ServiceConfig;
+  places: Places;
+  sessions: Sessions;
+  now: () => number;
+  uploads: UploadLimits;
+  limiters: { [K in keyof RateLimits]: RateLimiter };
+}
+
+/** The signed-in account of a request, or undefined (no token, unknown or expired token). */
+export function signedInUser(ctx: Context, req: FastifyRequest): number | undefined {
+  const token = bearerToken(req.headers.authorization);
+  return token === undefined ? undefined : ctx.sessions.userId(token);
+}
+
+export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ error });
+}

@@ -1,0 +1,40 @@
+import { buildServer } from './app';
+import { SEED_ACCOUNTS } from './seed';
+
+/** Starts the service with the settings of the environment (see config.ts). */
+async function main(): Promise<void> {
+  const service = await buildServer();
+  const { config } = service;
+  if (service.seed.seeded) {
+    const who = Object.values(SEED_ACCOUNTS)
+      .map((a) => `${a.email ?? a.phone} (${a.phone})`)
+      .join(', ');
+    console.log(`Seeded a new database at ${config.dbPath}; accounts: ${who}.`);
+    if (service.seed.generatedPassword) {
+      console.log(
+        `Password of the seeded accounts (shown this once, set DORVIMO_SEED_PASSWORD to choose it): ${service.seed.generatedPassword}`,
+      );
+    }
+  }
+  await service.app.listen({ host: config.host, port: config.port });
+  const address = service.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  console.log(`Dorvimo service listening on http://${config.host}:${port}`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

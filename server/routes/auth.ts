@@ -1,0 +1,149 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
+import { fail, signedInUser, type Context } from '../context';
+import { digitsOf, normalizePhone } from '../phone';
+import { slugify, userByEmail, userById, userByPhone, userJson, type UserRow } from './users';
+
+type Body = Record<string, unknown>;
+
+function body(req: FastifyRequest): Body | undefined {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : undefined;
+}
+
+function str(b: Body, key: string): string {
+  const v = b[key];
+  return typeof v === 'string' ? v : '';
+}
+
+/** E-mail rule of the register screen, plus no spaces and a sane length. */
+function emailLooksValid(email: string): boolean {
+  const at = email.lastIndexOf('@');
+  return at > 0 && email.slice(at + 1).includes('.') && !/\s/.test(email) && email.length <= 254;
+}
+
+type RegisterCheck =
+  | { ok: false; code: string }
+  | {
+      ok: true;
+      name: string;
+      phone: string;
+      email: string | null;
+      password: string;
+      role: 'user' | 'broker';
+      agencyName: string | null;
+    };
+
+/** The register screen's own checks, repeated here, in the same order. */
+export function checkRegistration(b: Body): RegisterCheck {
+  const name = str(b, 'name').trim();
+  if (name.length < 2) return { ok: false, code: 'nameRequired' };
+  if (name.length > 100) return { ok: false, code: 'invalid' };
+  const phoneText = str(b, 'phone').trim();
+  if (digitsOf(phoneText).length < 8) {
+    return { ok: false, code: phoneText === '' ? 'phoneRequired' : 'phoneInvalid' };
+  }
+  const phone = phoneText.length <= 40 ? normalizePhone(phoneText) : undefined;
+  if (phone === undefined) return { ok: false, code: 'phoneInvalid' };
+  const email = str(b, 'email').trim().toLowerCase();
+  if (email !== '' && !emailLooksValid(email)) return { ok: false, code: 'emailInvalid' };
+  const password = str(b, 'password');
+  if (password.length < 8) return { ok: false, code: 'passwordShort' };
+  if (password.length > 200) return { ok: false, code: 'passwordLong' };
+  const type = b.accountType === undefined ? 'user' : b.accountType;
+  if (type !== 'user' && type !== 'broker') return { ok: false, code: 'invalid' };
+  let agencyName: string | null = null;
+  if (type === 'broker') {
+    agencyName = str(b, 'agencyName').trim();
+    if (agencyName.length < 2) return { ok: false, code: 'agencyRequired' };
+    if (agencyName.length > 120) return { ok: false, code: 'invalid' };
+  }
+  return { ok: true, name, phone, email: email || null, password, role: type, agencyName };
+}
+
+/** The key an identifier is counted under: the account it would name, as written in the database. */
+function identifierKey(identifier: string): string {
+  const t = identifier.trim().slice(0, 200);
+  if (t.includes('@')) return t.toLowerCase();
+  return normalizePhone(t) ?? t.toLowerCase();
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/v1/auth/login', async (req, reply) => {
+    const b = body(req);
+    if (!b) return fail(reply, 400, 'invalid');
+    const identifier = str(b, 'identifier');
+    const password = str(b, 'password');
+    const key = identifierKey(identifier);
+    const pairKey = `${req.ip}\n${key}`;
+    const { loginPerClient, loginPerIdentifier } = ctx.limiters;
+    if (!loginPerClient.allows(req.ip) || !loginPerIdentifier.allows(pairKey)) {
+      return fail(reply, 429, 'rate');
+    }
+    let user: UserRow | undefined;
+    if (key.includes('@')) user = userByEmail(ctx.db, key);
+    else if (/^\d+$/.test(key)) user = userByPhone(ctx.db, key);
+    const ok =
+      user !== undefined && password.length <= 1000
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyNothing(password.slice(0, 1000));
+    if (!ok || !user) {
+      loginPerClient.record(req.ip);
+      loginPerIdentifier.record(pairKey);
+      return fail(reply, 401, 'badCredentials');
+    }
+    loginPerIdentifier.reset(pairKey);
+    return { token: ctx.sessions.create(user.id), user: userJson(user) };
+  });
+
+  app.post('/api/v1/auth/register', async (req, reply) => {
+    const b = body(req);
+    if (!b) return fail(reply, 400, 'invalid');
+    const c = checkRegistration(b);
+    if (!c.ok) return fail(reply, 422, c.code);
+    if (userByPhone(ctx.db, c.phone)) return fail(reply, 409, 'phoneTaken');
+    if (c.email && userByEmail(ctx.db, c.email)) return fail(reply, 409, 'emailTaken');
+    const hash = await hashPassword(c.password);
+    let id: number;
+    try {
+      id = Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            c.name,
+            c.phone,
+            c.email,
+            hash,
+            c.role,
+            c.agencyName,
+            c.phone,
+            new Date(ctx.now()).toISOString(),
+          ).lastInsertRowid,
+      );
+    } catch (err) {
+      // Another registration took the number or address while the hash was computed.
+      const message = err instanceof Error ? err.message : '';
+      if (message.includes('users.phone')) return fail(reply, 409, 'phoneTaken');
+      if (message.includes('users.email')) return fail(reply, 409, 'emailTaken');
+      throw err;
+    }
+    if (c.role === 'broker') {
+      const slug = slugify(c.agencyName ?? '') || `agency-${id}`;
+      ctx.db.prepare('UPDATE users SET agency_slug = ? WHERE id = ?').run(slug, id);
+    }
+    const user = userById(ctx.db, id);
+    if (!user) throw new Error('account vanished after insert');
+    return reply.code(201).send({ token: ctx.sessions.create(id), user: userJson(user) });
+  });
+
+  app.get('/api/v1/auth/me', async (req, reply) => {
+    const id = signedInUser(ctx, req);
+    const user = id === undefined ? undefined : userById(ctx.db, id);
+    if (!user) return fail(reply, 401, 'unauthorized');
+    return { user: userJson(user) };
+  });
+}

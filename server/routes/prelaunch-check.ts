@@ -1,0 +1,133 @@
+import { normalizePhone } from '../phone';
+import type { Places } from '../places';
+
+/**
+ * The checks of a pre-launch submission, in the order the form asks for the
+ * fields, so the first failing one names the step the user goes back to.
+ */
+
+export type PrelaunchCode =
+  | 'name'
+  | 'phone'
+  | 'listedBy'
+  | 'purpose'
+  | 'type'
+  | 'ownership'
+  | 'area'
+  | 'price'
+  | 'size'
+  | 'invalid';
+
+export interface Submission {
+  ownerName: string;
+  phone: string;
+  phoneAsTyped: string;
+  listedBy: 'owner' | 'broker';
+  purpose: 'sale' | 'rent';
+  rentPeriod: string | null;
+  propertyType: string;
+  ownership: string;
+  city: string;
+  /** An area of the city; the city's "-other" area when none of the list was chosen. */
+  area: string;
+  neighborhoodText: string | null;
+  price: number;
+  currency: 'usd' | 'syp';
+  areaM2: number;
+  rooms: number | null;
+  bathrooms: number | null;
+  floor: number | null;
+  description: string | null;
+}
+
+const OWNERSHIP = new Set(['title_deed', 'green_title', 'court_ruling', 'agency_poa', 'shares']);
+const RENT_PERIODS = new Set(['monthly', 'yearly', 'daily']);
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const MAX_PRICE = 1e13;
+
+/** A small whole number, or null when missing or unreadable: these fields are not required. */
+function optionalInt(text: string | undefined, min: number, max: number): number | null {
+  if (text === undefined || !/^-?\d{1,4}$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return n >= min && n <= max ? n : null;
+}
+
+export function checkSubmission(
+  f: Map<string, string>,
+  places: Places,
+): { ok: true; value: Submission } | { ok: false; code: PrelaunchCode } {
+  const get = (k: string) => (f.get(k) ?? '').trim();
+  const fail = (code: PrelaunchCode) => ({ ok: false as const, code });
+
+  const ownerName = get('ownerName');
+  if (ownerName.length < 2 || ownerName.length > 100) return fail('name');
+  const phoneAsTyped = get('phone');
+  const phone = phoneAsTyped.length <= 40 ? normalizePhone(phoneAsTyped) : undefined;
+  if (phone === undefined) return fail('phone');
+  const listedBy = get('listedBy');
+  if (listedBy !== 'owner' && listedBy !== 'broker') return fail('listedBy');
+  const purpose = get('purpose');
+  if (purpose !== 'sale' && purpose !== 'rent') return fail('purpose');
+  let rentPeriod: string | null = null;
+  if (purpose === 'rent') {
+    rentPeriod = get('rentPeriod') || 'monthly';
+    if (!RENT_PERIODS.has(rentPeriod)) return fail('purpose');
+  }
+  const propertyType = get('propertyType');
+  if (!places.types.has(propertyType)) return fail('type');
+  const ownership = get('ownership');
+  if (!OWNERSHIP.has(ownership)) return fail('ownership');
+
+  const city = get('city');
+  const areas = places.areasOf.get(city);
+  if (!areas) return fail('area');
+  const neighborhood = get('neighborhoodText');
+  if (neighborhood.length > 80) return fail('area');
+  const areaText = get('area');
+  let area: string;
+  if (areaText === '' || areaText === '__other__') {
+    const other = places.otherAreaOf.get(city);
+    if (other === undefined) return fail('area');
+    area = other;
+  } else if (areas.has(areaText)) {
+    area = areaText;
+  } else {
+    return fail('area');
+  }
+
+  const priceText = get('price');
+  const price = DECIMAL.test(priceText) ? Number(priceText) : NaN;
+  if (!Number.isFinite(price) || price <= 0 || price > MAX_PRICE) return fail('price');
+  const currency = get('currency') || 'usd';
+  if (currency !== 'usd' && currency !== 'syp') return fail('price');
+  const sizeText = get('areaM2');
+  const areaM2 = /^\d{1,9}$/.test(sizeText) ? Number(sizeText) : NaN;
+  if (!(areaM2 >= 1 && areaM2 <= 100_000_000)) return fail('size');
+
+  const description = get('description');
+  if (description.length > 4000) return fail('invalid');
+
+  return {
+    ok: true,
+    value: {
+      ownerName,
+      phone,
+      phoneAsTyped,
+      listedBy,
+      purpose,
+      rentPeriod,
+      propertyType,
+      ownership,
+      city,
+      area,
+      neighborhoodText: neighborhood || null,
+      price,
+      currency,
+      areaM2,
+      rooms: optionalInt(f.get('rooms'), 0, 99),
+      bathrooms: optionalInt(f.get('bathrooms'), 0, 99),
+      floor: optionalInt(f.get('floor'), -5, 200),
+      description: description || null,
+    },
+  };
+}

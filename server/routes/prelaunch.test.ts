@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { GIF, JPEG, PNG, WEBP } from '../test/images';
+import { getJson, login, startService, type Running } from '../test/support';
+
+const MAX_PHOTO = 4096;
+const PER_CLIENT = 9;
+let svc: Running;
+let accepted = 0;
+
+before(async () => {
+  svc = await startService({
+    uploads: { maxPhotoBytes: MAX_PHOTO },
+    limits: {
+      prelaunchPerClient: { max: PER_CLIENT, windowMs: 60_000 },
+      prelaunchPerPhone: { max: 2, windowMs: 60_000 },
+    },
+  });
+});
+after(() => svc.stop());
+
+interface Photo {
+  name: string;
+  bytes: Buffer;
+  type?: string;
+}
+
+const FIELDS: Record<string, string> = {
+  ownerName: 'أبو سليم',
+  phone: '0955 444 333',
+  listedBy: 'owner',
+  purpose: 'sale',
+  propertyType: 'apartment',
+  ownership: 'title_deed',
+  city: 'latakia',
+  area: 'ziraa',
+  neighborhoodText: 'قرب الملعب',
+  price: '42000',
+  currency: 'usd',
+  areaM2: '120',
+  rooms: '3',
+  description: 'شقة مشمسة في طابق ثالث',
+  website: '',
+};
+
+/** Sends the form as the app does: text parts first, then the photos as octet streams. */
+async function submit(fields: Record<string, string | undefined> = {}, photos: Photo[] = []) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ ...FIELDS, ...fields })) {
+    if (v !== undefined) form.append(k, v);
+  }
+  for (const p of photos) {
+    form.append(
+      'photos',
+      new Blob([new Uint8Array(p.bytes)], { type: p.type ?? 'application/octet-stream' }),
+      p.name,
+    );
+  }
+  const res = await fetch(`${svc.api}/prelaunch`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: form,
+  });
+  const body = await res.json();
+  if (res.status === 201) accepted++;
+  return { status: res.status, body };
+}
+
+const files = (sub: string) => {
+  const dir = join(svc.dir, 'uploads', sub);
+  return existsSync(dir) ? readdirSync(dir) : [];
+};
+const submissions = () =>
+  (svc.service.db.prepare('SELECT COUNT(*) AS n FROM prelaunch_submissions').get() as { n: number })
+    .n;
+
+describe('accepted submissions', () => {
+  test("are stored with their photos, typed by their bytes, and show in the owner's listings", async () => {
+    const r = await submit({ phone: '٠٩٣٣ ١٢٣ ٤٥٦' }, [
+      { name: 'dv_1.jpg', bytes: JPEG },
+      { name: 'picture.gif', bytes: PNG }, // the name says nothing
+      { name: 'c', bytes: WEBP, type: 'image/webp' },
+    ]);
+    assert.equal(r.status, 201);
+    assert.equal(r.body.ok, true);
+    assert.match(r.body.code, /^P-\d{4,}$/);
+    assert.deepEqual(
+      files('prelaunch')
+        .map((f) => f.split('.')[1])
+        .sort(),
+      ['jpg', 'png', 'webp'],
+    );
+    assert.deepEqual(files('.incoming'), []);
+
+    // The phone is the seeded account's, written another way.
+    const token = await login(svc.api, 'samer@example.com');
+    const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
+    const listing = mine.find((l: { code: string }) => l.code === r.body.code);
+    assert.ok(listing, 'the submission is among the own listings');
+    assert.equal(listing.status, 'pending');
+    assert.equal(listing.area.slug, 'ziraa');
+    assert.equal(listing.priceUsd, 42000);
+    assert.equal(listing.descriptionAr, FIELDS.description);
+    assert.equal(listing.images.length, 3);
+    const photo = await fetch(`${svc.base}${listing.images[1]}`);
+    assert.equal(photo.status, 200);
+    assert.deepEqual(Buffer.from(await photo.arrayBuffer()), PNG);
+    // Pending: not in the public search, not open to others.
+    const found = await getJson(`${svc.api}/listings?q=${encodeURIComponent(r.body.code)}`);
+    assert.equal(found.body.total, 0);
+    assert.equal((await getJson(`${svc.api}/listings/${r.body.code}`)).status, 404);
+  });
+
+  test('without photos, for rent, with an unlisted area in Syrian pounds', async () => {
+    const r = await submit({
+      purpose: 'rent',
+      rentPeriod: 'yearly',
+      area: '__other__',
+      neighborhoodText: '',
+      currency: 'syp',
+      price: '2500000.5',
+      city: 'al-haffah',
+    });
+    assert.equal(r.status, 201);
+    const row = svc.service.db
+      .prepare(
+        `SELECT l.owner_id, l.rent_period, l.price_syp, a.slug AS area FROM listings l
+         JOIN areas a ON a.id = l.area_id WHERE l.code = ?`,
+      )
+      .get(r.body.code);
+    assert.deepEqual(row, {
+      owner_id: null,
+      rent_period: 'yearly',
+      price_syp: 2500000.5,
+      area: 'al-haffah-other',
+    });
+  });
+
+  test('a filled "website" field is answered as accepted and kept nowhere', async () => {
+    const before = submissions();
+    const stored = files('prelaunch').length;
+    const r = await submit({ website: 'http://spam.example' }, [{ name: 'a.jpg', bytes: JPEG }]);
+    assert.equal(r.status, 201);
+    assert.equal(r.body.ok, true);
+    assert.match(r.body.code, /^P-\d+$/);
+    assert.equal(submissions(), before);
+    assert.equal(files('prelaunch').length, stored);
+    assert.deepEqual(files('.incoming'), []);
+  });
+});
+
+describe('refused submissions', () => {
+  const cases: [string, Record<string, string | undefined>, string][] = [
+    ['a one-letter name', { ownerName: ' س ' }, 'name'],
+    ['a missing name', { ownerName: undefined }, 'name'],
+    ['six digits', { phone: '12-34-56' }, 'phone'],
+    ['who lists', { listedBy: 'agent' }, 'listedBy'],
+    ['the purpose', { purpose: 'swap' }, 'purpose'],
+    ['the rent period', { purpose: 'rent', rentPeriod: 'weekly' }, 'purpose'],
+    ['an unknown type', { propertyType: 'castle' }, 'type'],
+    ['the ownership document', { ownership: 'handshake' }, 'ownership'],
+    ['an unknown city', { city: 'damascus' }, 'area'],
+    ["another city's area", { area: 'slinfah' }, 'area'],
+    ['a zero price', { price: '0' }, 'price'],
+    ['a price in words', { price: 'cheap' }, 'price'],
+    ['a price in Arabic-Indic digits', { price: '١٥٠٠' }, 'price'],
+    ['an unknown currency', { currency: 'eur' }, 'price'],
+    ['a fractional size', { areaM2: '1.5' }, 'size'],
+    ['a zero size', { areaM2: '0' }, 'size'],
+    ['two faults: the first step wins', { ownerName: 'x', price: '0' }, 'name'],
+  ];
+  for (const [what, fields, code] of cases) {
+    test(`${what} gives "${code}"`, async () => {
+      const before = submissions();
+      const r = await submit(fields, [{ name: 'a.jpg', bytes: JPEG }]);
+      assert.ok(r.status >= 400 && r.status < 500, String(r.status));
+      assert.deepEqual(r.body, { ok: false, error: code });
+      assert.equal(submissions(), before);
+    });
+  }
+
+  test('more than ten photos give "photos"', async () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.jpg`, bytes: JPEG }));
+    const stored = files('prelaunch').length;
+    const r = await submit({}, eleven);
+    assert.deepEqual(r.body, { ok: false, error: 'photos' });
+    assert.equal(files('prelaunch').length, stored);
+    assert.deepEqual(files('.incoming'), []);
+    // Exactly ten are fine.
+    assert.equal((await submit({ phone: '0933 777 001' }, eleven.slice(1))).status, 201);
+  });
+
+  test('a photo that is no image by its bytes gives "photoType", whatever its name and type', async () => {
+    for (const bytes of [
+      GIF,
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      Buffer.alloc(0),
+    ]) {
+      const r = await submit({}, [
+        { name: 'ok.jpg', bytes: JPEG },
+        { name: 'photo.jpg', bytes, type: 'image/jpeg' },
+      ]);
+      assert.deepEqual([r.status, r.body], [415, { ok: false, error: 'photoType' }]);
+    }
+    assert.deepEqual(files('.incoming'), []);
+  });
+
+  test('a photo over the size limit gives "photos"', async () => {
+    const big = Buffer.concat([JPEG.subarray(0, 3), Buffer.alloc(MAX_PHOTO + 1, 7)]);
+    const r = await submit({}, [{ name: 'big.jpg', bytes: big }]);
+    assert.deepEqual([r.status, r.body], [413, { ok: false, error: 'photos' }]);
+    assert.deepEqual(files('.incoming'), []);
+  });
+
+  test('a body declared larger than any form may be is refused before it is read', async () => {
+    const r = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request(`${svc.api}/prelaunch`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'multipart/form-data; boundary=xyz',
+          'Content-Length': String(200 * 1024 * 1024),
+        },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      });
+      req.on('error', reject);
+      req.write('--xyz\r\n');
+    });
+    assert.equal(r.status, 413);
+    assert.deepEqual(JSON.parse(r.body), { ok: false, error: 'photos' });
+  });
+
+  test('a malformed or non-multipart body gives "invalid"', async () => {
+    const truncated = await fetch(`${svc.api}/prelaunch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="ownerName"\r\n\r\nSami\r\n--xyz\r\nContent-Disposition: form-data; name="photos"; filename="a.jpg"\r\n\r\n\xff\xd8\xff',
+    });
+    assert.equal(truncated.status, 400);
+    assert.deepEqual(await truncated.json(), { ok: false, error: 'invalid' });
+    const json = await fetch(`${svc.api}/prelaunch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(FIELDS),
+    });
+    assert.equal(json.status, 400);
+    assert.deepEqual(await json.json(), { ok: false, error: 'invalid' });
+    assert.deepEqual(files('.incoming'), []);
+  });
+});
+
+describe('limits', () => {
+  test('one phone number may send two per window, then "rate"', async () => {
+    const phone = '+963 944 888 777';
+    assert.equal((await submit({ phone })).status, 201);
+    assert.equal((await submit({ phone: '0944888777' })).status, 201);
+    const r = await submit({ phone: '00963944888777' });
+    assert.deepEqual([r.status, r.body], [429, { ok: false, error: 'rate' }]);
+  });
+
+  test('one client may send a fixed number per window, then "rate"', async () => {
+    let n = 0;
+    while (accepted < PER_CLIENT) {
+      const r = await submit({ phone: `0933 600 ${String(100 + n++)}` });
+      assert.equal(r.status, 201);
+    }
+    const r = await submit({ phone: '0933 699 999' });
+    assert.deepEqual([r.status, r.body], [429, { ok: false, error: 'rate' }]);
+  });
+});

@@ -1,0 +1,56 @@
+import type { Db } from '../db/open';
+
+/** Account rows and their JSON form. */
+
+export interface UserRow {
+  id: number;
+  name: string;
+  phone: string;
+  email: string | null;
+  password_hash: string;
+  role: string;
+  agency_name: string | null;
+  agency_slug: string | null;
+  whatsapp: string | null;
+  bio: string | null;
+  bio_en: string | null;
+}
+
+export function userJson(u: UserRow) {
+  return {
+    id: u.id,
+    name: u.name,
+    phone: u.phone,
+    email: u.email,
+    role: u.role,
+    agencyName: u.agency_name,
+    agencySlug: u.agency_slug,
+    whatsapp: u.whatsapp,
+    bio: u.bio,
+    bioEn: u.bio_en,
+  };
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+export function userByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as
+    UserRow | undefined;
+}
+
+/** A Latin slug of an agency name; empty when the name has no Latin letters or digits. */
+export function slugify(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
+}

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { login, startService } from '../test/support';
+
+const dir = mkdtempSync(join(tmpdir(), 'dorvimo-seed-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+const count = (svc: Awaited<ReturnType<typeof startService>>, sql: string) =>
+  (svc.service.db.prepare(sql).get() as { n: number }).n;
+
+test('a fresh database is seeded once, with a made-up password shown once and stored hashed', async () => {
+  const first = await startService({ config: { seedPassword: undefined } }, dir);
+  const password = first.service.seed.generatedPassword;
+  assert.equal(first.service.seed.seeded, true);
+  assert.ok(password && password.length >= 16);
+  assert.ok(await login(first.api, 'office@example.com', password));
+  const listings = count(first, 'SELECT COUNT(*) AS n FROM listings');
+  const users = count(first, 'SELECT COUNT(*) AS n FROM users');
+  await first.stop();
+  const bytes = readdirSync(dir)
+    .filter((f) => f.startsWith('dorvimo.db'))
+    .map((f) => readFileSync(join(dir, f)));
+  assert.ok(
+    bytes.every((b) => !b.includes(password)),
+    'the password is not in the database',
+  );
+
+  const again = await startService({ config: { seedPassword: undefined } }, dir);
+  try {
+    assert.deepEqual(again.service.seed, { seeded: false });
+    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM listings'), listings);
+    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM users'), users);
+    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM cities'), 4);
+    assert.ok(
+      await login(again.api, 'office@example.com', password),
+      'the first password still holds',
+    );
+  } finally {
+    await again.stop();
+  }
+});
+
+test('the seed covers what the screens show', async () => {
+  const svc = await startService({}, mkdtempSync(join(tmpdir(), 'dorvimo-seed-')));
+  try {
+    const n = (where: string) => count(svc, `SELECT COUNT(*) AS n FROM listings WHERE ${where}`);
+    assert.ok(n("status = 'approved'") >= 60);
+    for (const where of [
+      "purpose = 'sale'",
+      "purpose = 'rent'",
+      'price_usd IS NOT NULL AND price_syp IS NULL',
+      'price_syp IS NOT NULL AND price_usd IS NULL',
+      'price_usd IS NOT NULL AND price_syp IS NOT NULL',
+      'verified = 1',
+      'verified = 0',
+      'neighborhood_text IS NOT NULL',
+      'neighborhood_text IS NULL',
+      'id IN (SELECT listing_id FROM listing_images)',
+      'id NOT IN (SELECT listing_id FROM listing_images)',
+      "title_en IS NOT NULL AND title_ar <> ''",
+    ]) {
+      assert.ok(n(`status = 'approved' AND ${where}`) > 0, where);
+    }
+    const types = svc.service.db
+      .prepare(
+        'SELECT DISTINCT t.slug FROM listings l JOIN property_types t ON t.id = l.property_type_id',
+      )
+      .all()
+      .map((r) => (r as { slug: string }).slug);
+    for (const t of ['apartment', 'arab-house', 'villa', 'land', 'shop', 'farm'])
+      assert.ok(types.includes(t), t);
+    const cities =
+      n('1') && svc.service.db.prepare('SELECT COUNT(DISTINCT city_id) AS n FROM listings').get();
+    assert.deepEqual(cities, { n: 4 });
+
+    // The seed photos are real PNG pictures of 640 x 480.
+    const png = readFileSync(join(svc.dir, 'uploads/seed/farm-2.png'));
+    assert.equal(png.toString('latin1', 1, 4), 'PNG');
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [640, 480]);
+    assert.ok(png.length < 20_000);
+  } finally {
+    await svc.stop();
+    rmSync(svc.dir, { recursive: true, force: true });
+  }
+});

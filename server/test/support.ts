@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type BuildOptions, type Service } from '../app';
+
+/** Helpers for the service tests: a real service on 127.0.0.1 over a real SQLite file. */
+
+export const SEED_PASSWORD = 'seed-pass-for-tests';
+
+export interface Running {
+  base: string;
+  api: string;
+  dir: string;
+  service: Service;
+  stop(): Promise<void>;
+}
+
+export async function startService(options: BuildOptions = {}, dir?: string): Promise<Running> {
+  const root = dir ?? mkdtempSync(join(tmpdir(), 'dorvimo-test-'));
+  const service = await buildServer({
+    ...options,
+    env: {},
+    config: {
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: join(root, 'dorvimo.db'),
+      uploadsDir: join(root, 'uploads'),
+      webDir: join(root, 'web'),
+      seedPassword: SEED_PASSWORD,
+      ...options.config,
+    },
+  });
+  const base = await service.app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    base,
+    api: `${base}/api/v1`,
+    dir: root,
+    service,
+    async stop() {
+      await service.close();
+      if (!dir) rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface JsonReply {
+  status: number;
+  // `any` on purpose: the tests check replies field by field; their shape is what is under test.
+  body: any;
+  headers: Headers;
+}
+
+export async function getJson(url: string, token?: string): Promise<JsonReply> {
+  const res = await fetch(url, {
+    headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+  });
+  return { status: res.status, body: await res.json(), headers: res.headers };
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<JsonReply> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json(), headers: res.headers };
+}
+
+export async function login(
+  api: string,
+  identifier: string,
+  password = SEED_PASSWORD,
+): Promise<string> {
+  const r = await postJson(`${api}/auth/login`, { identifier, password });
+  if (r.status !== 200) throw new Error(`login failed: ${r.status} ${JSON.stringify(r.body)}`);
+  return r.body.token as string;
+}

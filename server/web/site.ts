@@ -1,0 +1,100 @@
+import { stat } from 'node:fs/promises';
+import { join, posix, resolve, sep } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * Media under /media/ from the uploads folder, and the web build at / with every
+ * other address falling back to its index page, so the app's own routes
+ * ("/home", "/listing/DV-1001", "/ar/listing/DV-1001") load the app.
+ */
+
+const MISSING_BUILD = `<!doctype html>
+<html lang="en"><meta charset="utf-8"><title>Dorvimo</title>
+<body style="font-family:sans-serif;max-width:40em;margin:3em auto">
+<h1>The web build is missing</h1>
+<p>The service is running and its API answers under <code>/api/v1</code>, but there is no web app to serve yet.
+Build it from the project folder with</p>
+<pre>npx expo export --platform web --output-dir dist</pre>
+<p>or start everything with <code>npm start</code>.</p>
+</body></html>
+`;
+
+function isApiOrMedia(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url === '/media' || url.startsWith('/media/');
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** A request path as a file below root, or undefined for anything that could leave it or is hidden. */
+function fileUnder(root: string, urlPath: string): string | undefined {
+  if (urlPath.includes('\0') || urlPath.includes('\\')) return undefined;
+  const normal = posix.normalize(`/${urlPath}`);
+  if (normal.split('/').some((seg) => seg.startsWith('.'))) return undefined;
+  const full = resolve(root, `.${normal}`);
+  return full.startsWith(root + sep) ? full : undefined;
+}
+
+export async function siteRoutes(
+  app: FastifyInstance,
+  opts: { uploadsDir: string; webDir: string },
+): Promise<void> {
+  const webRoot = resolve(opts.webDir);
+  await app.register(fastifyStatic, {
+    root: resolve(opts.uploadsDir),
+    prefix: '/media/',
+    index: false,
+    list: false,
+    dotfiles: 'ignore',
+    maxAge: '1d',
+    setHeaders(reply) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+
+  const sendIndex = async (reply: FastifyReply) => {
+    if (await isFile(join(webRoot, 'index.html'))) {
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html', webRoot, { cacheControl: false });
+    }
+    return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
+  };
+
+  app.get('/*', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (isApiOrMedia(path)) return reply.code(404).send({ error: 'not_found' });
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return reply.code(404).send({ error: 'not_found' });
+    }
+    const file = decoded === '/' ? undefined : fileUnder(webRoot, decoded);
+    if (file && (await isFile(file))) {
+      const rel = file
+        .slice(webRoot.length + 1)
+        .split(sep)
+        .join('/');
+      // Bundles carry a content hash in their name and never change.
+      const hashed = rel.startsWith('_expo/static/');
+      return reply.sendFile(
+        rel,
+        webRoot,
+        hashed ? { maxAge: '365d', immutable: true } : { maxAge: 0 },
+      );
+    }
+    // A missing bundle or asset is a 404, not the app's page in its place.
+    if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) {
+      return reply.code(404).send({ error: 'not_found' });
+    }
+    return sendIndex(reply);
+  });
+}
