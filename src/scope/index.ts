@@ -1,0 +1,6 @@
+export {
+  DorviScope,
+  useDorviScope,
+  type DorviScopeValue,
+  type Launcher,
+} from '@/scope/dorvi-scope';
