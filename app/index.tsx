@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder-screen';
+export { HomeRedirect as default } from '@/root/redirects';

@@ -1,5 +1,62 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
 
-export default function AppRoot() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { brandFonts } from '@/brand';
+import { DorviApp } from '@/root/dorvi-app';
+import { startUp, type StartedApp } from '@/root/start-up';
+import { StartingScreen, StartupFailedScreen } from '@/root/startup-screens';
+import { prepareSystemBars } from '@/root/system-bars';
+
+// The system's splash stays up until start-up has answered.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type Boot =
+  | { readonly state: 'starting' }
+  | { readonly state: 'ready'; readonly app: StartedApp }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+let started: Promise<StartedApp> | undefined;
+
+/** Start-up runs once per process, however often the root is mounted. */
+function startOnce(): Promise<StartedApp> {
+  started ??= startUp();
+  return started;
 }
+
+/**
+ * Builds the root layout around a start-up. The root shows the plain start
+ * screen until the fonts are in (a font that fails to load leaves the system
+ * font) and start-up has answered, then the app, or the reason start-up
+ * stopped.
+ */
+export function makeAppRoot(start: () => Promise<StartedApp>) {
+  return function AppRoot() {
+    const [fontsLoaded, fontError] = useFonts(brandFonts);
+    const [boot, setBoot] = useState<Boot>({ state: 'starting' });
+
+    useEffect(() => {
+      prepareSystemBars();
+      let live = true;
+      start().then(
+        (app) => live && setBoot({ state: 'ready', app }),
+        (error: unknown) => live && setBoot({ state: 'failed', error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+
+    const fontsDone = fontsLoaded || fontError !== null;
+    const shown = boot.state === 'failed' || (boot.state === 'ready' && fontsDone);
+    useEffect(() => {
+      if (shown) SplashScreen.hideAsync().catch(() => undefined);
+    }, [shown]);
+
+    if (boot.state === 'failed') return <StartupFailedScreen error={boot.error} />;
+    if (boot.state === 'starting' || !fontsDone) return <StartingScreen />;
+    return <DorviApp {...boot.app} />;
+  };
+}
+
+export default makeAppRoot(startOnce);

@@ -1,0 +1,1 @@
+export { DorviShell as default } from '@/shell';

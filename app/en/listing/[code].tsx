@@ -1,0 +1,1 @@
+export { PublicListingRedirect as default } from '@/root/redirects';

@@ -1,0 +1,1 @@
+export { default } from '@/screens/listing_screen/listing-screen';

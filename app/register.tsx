@@ -1,0 +1,1 @@
+export { default } from '@/screens/register_screen/register-screen';

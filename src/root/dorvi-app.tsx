@@ -1,0 +1,73 @@
+import * as Linking from 'expo-linking';
+import { Stack, router } from 'expo-router';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Brand, DirectionProvider, SnackbarHost } from '@/brand';
+import { applyDocumentLanguage } from '@/root/document-language';
+import { linkLocation } from '@/root/locations';
+import type { StartedApp } from '@/root/start-up';
+import { DorviScope } from '@/scope';
+
+/** The application's title, the same in both languages. */
+export const APP_TITLE = 'دورفيمو';
+
+/**
+ * The app root: the scope with the controller, the client and the launcher
+ * above everything, the direction of the controller's language, and the root
+ * stack of the route table (the tab shell, then the stand-alone routes above
+ * it). The root re-renders only when the language changes; the views that use
+ * the scope follow every other notification themselves.
+ */
+export function DorviApp({ controller, api, launcher }: StartedApp) {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  const readLocale = useCallback(() => controller.locale, [controller]);
+  const locale = useSyncExternalStore(subscribe, readLocale, readLocale);
+
+  // The client's token follows the controller: after every notification the
+  // next request carries the current sign-in, or none after signing out.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        api.token = controller.token;
+      }),
+    [controller, api],
+  );
+
+  useEffect(() => {
+    // A visit on the web is a page load: the page's address is the location.
+    if (Platform.OS === 'web') return;
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const location = linkLocation(url);
+      // A listing link replaces the current location; any other link is ignored.
+      if (location !== undefined) router.replace(location);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => applyDocumentLanguage(locale), [locale]);
+
+  return (
+    <DorviScope controller={controller} api={api} launcher={launcher}>
+      <GestureHandlerRootView style={styles.fill}>
+        <DirectionProvider locale={locale}>
+          <SnackbarHost>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: APP_TITLE,
+                contentStyle: { backgroundColor: Brand.theme.colors.background },
+              }}
+            />
+          </SnackbarHost>
+        </DirectionProvider>
+      </GestureHandlerRootView>
+    </DorviScope>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

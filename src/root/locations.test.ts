@@ -1,0 +1,75 @@
+import { firstLocation, launchLocation, linkLocation } from '@/root/locations';
+import { redirectSystemPath } from '@/root/native-intent';
+
+// The site origin is the default one here: https://dorvimo.sy.
+
+test.each([
+  [null, '/home'],
+  ['', '/home'],
+  ['https://dorvimo.sy/ar/listing/DV-1042', '/listing/DV-1042'],
+  ['https://WWW.DORVIMO.SY/en/listing/DV-7?ref=x#top', '/listing/DV-7'],
+  ['dorvimo://dorvimo.sy/listings/DV-9', '/listing/DV-9'],
+  ['https://dorvimo.sy/listing/a%2Fb', '/listing/a/b'],
+  ['https://dorvimo.sy/search?q=villa', '/home'],
+  ['https://dorvimo.sy/ar/listing/', '/home'],
+  ['https://other.example/ar/listing/DV-1', '/home'],
+  ['https://evil-dorvimo.sy/ar/listing/DV-1', '/home'],
+  ['dorvimo:///', '/home'],
+  ['not a link at all', '/home'],
+  ['%%%', '/home'],
+])('launch link %p opens %p', (link, location) => {
+  expect(launchLocation(link)).toBe(location);
+});
+
+test('a link naming no listing has no location of its own', () => {
+  expect(linkLocation('https://dorvimo.sy/about')).toBeUndefined();
+  expect(linkLocation('https://dorvimo.sy/ar/listing/DV-3')).toBe('/listing/DV-3');
+});
+
+describe('firstLocation', () => {
+  test('waits for the launch link', async () => {
+    await expect(firstLocation(async () => 'https://dorvimo.sy/ar/listing/X1')).resolves.toBe(
+      '/listing/X1',
+    );
+  });
+  test.each([
+    ['no link', async () => null],
+    [
+      'a rejecting query',
+      async () => {
+        throw new Error('no links service');
+      },
+    ],
+    [
+      'a throwing service',
+      () => {
+        throw new Error('module missing');
+      },
+    ],
+  ])('%s gives home', async (_, initialLink) => {
+    await expect(firstLocation(initialLink)).resolves.toBe('/home');
+  });
+});
+
+describe('redirectSystemPath', () => {
+  test.each([
+    ['https://dorvimo.sy/ar/listing/DV-5', '/listing/DV-5'],
+    ['dorvimo:///', '/home'],
+    ['dorvimo://search?q=x', '/home'],
+    ['', '/home'],
+    ['\u0000garbage', '/home'],
+  ])('the launch path %p becomes %p', (path, location) => {
+    expect(redirectSystemPath({ path, initial: true })).toBe(location);
+  });
+
+  test('links while running are left to the app root', () => {
+    expect(redirectSystemPath({ path: 'https://dorvimo.sy/ar/listing/DV-5', initial: false })).toBe(
+      null,
+    );
+  });
+
+  test('a path that is no text at all still lands at home', () => {
+    const path = undefined as unknown as string;
+    expect(redirectSystemPath({ path, initial: true })).toBe('/home');
+  });
+});
