@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { ConfigError } from '@/config';
 import { makeAppRoot } from '@/root/app-root';
 import { redirectSystemPath } from '@/root/native-intent';
 import { startUp, type StartedApp } from '@/root/start-up';
@@ -269,4 +270,39 @@ test('the client token follows every notification of the controller', async () =
   expect(app?.api.token).toBe('fresh');
   await act(() => app!.controller.clearSession());
   expect(app?.api.token).toBeUndefined();
+});
+
+test.each([
+  ['https://dorvimo.sy/ar/listing/%25', '%'],
+  // Appended unchanged, the "?" starts the location's query: the route gets "a".
+  ['https://dorvimo.sy/ar/listing/a%3Fb', 'a'],
+])(
+  'a listing link %p whose code holds URL syntax still opens the listing route',
+  async (link, code) => {
+    const r = await launch();
+    await arrive(link);
+    expect(r.getSegments()).toEqual(['listing', '[code]']);
+    expect(screen.getByTestId('listing-screen-detail')).toHaveTextContent(code);
+  },
+);
+
+test('a malformed setting stops start-up on a screen that names it', async () => {
+  const start = () =>
+    Promise.reject(
+      new ConfigError('EXPO_PUBLIC_OPERATOR_PHONE', 'must be 963 and nine digits: "1"'),
+    );
+  renderRouter(appRoutes(makeAppRoot(start), true) as Parameters<typeof renderRouter>[0], {
+    initialUrl: 'dorvimo:///',
+  });
+  expect(await screen.findByTestId('startup-failed-setting')).toHaveTextContent(
+    'EXPO_PUBLIC_OPERATOR_PHONE',
+  );
+  expect(screen.getByTestId('startup-failed-message')).toHaveTextContent(/nine digits/);
+  expect(screen.queryByTestId('bottom-bar')).toBeNull();
+});
+
+test('the search route reads "+" as a space, keeps an empty key and ignores others', async () => {
+  await launch({ url: '/search?q=villa+sea&type=&city=x' });
+  const lines = screen.getAllByTestId('search-screen-detail').map((e) => e.props.children);
+  expect(lines).toEqual(['q=villa sea', 'type=']);
 });
