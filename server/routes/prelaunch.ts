@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdir, rename } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -114,7 +114,13 @@ async function accept(
     form.photos.shift();
     images.push(`/media/prelaunch/${name}`);
   }
-  const code = saveSubmission(ctx, s, form.fields, images);
+  let code: string;
+  try {
+    code = saveSubmission(ctx, s, form.fields, images);
+  } catch (err) {
+    await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
+    throw err;
+  }
   prelaunchPerClient.record(ip);
   prelaunchPerPhone.record(s.phone);
   return [201, { ok: true, code }];

@@ -407,99 +407,47 @@ export function seedListings(ctx: SeedContext): NewListing[] {
     );
   }
 
-  // Own listings of the seeded accounts, in every review status.
-  const own: Draft[] = [
-    {
-      typeSlug: 'apartment',
-      purpose: 'sale',
-      city: city('latakia'),
-      area: area('latakia', 'ziraa'),
-      status: 'pending',
-      ownerId: ctx.owners.samer,
-    },
-    {
-      typeSlug: 'arab-house',
-      purpose: 'sale',
-      city: city('jableh'),
-      area: area('jableh', 'jableh-centre'),
-      status: 'approved',
-      ownerId: ctx.owners.samer,
-    },
-    {
-      typeSlug: 'shop',
-      purpose: 'rent',
-      city: city('latakia'),
-      area: area('latakia', 'sleibeh'),
-      status: 'rejected',
-      ownerId: ctx.owners.samer,
-      rejectReason: 'الصور غير واضحة، يرجى إرسال صور أوضح للمحل',
-    },
-    {
-      typeSlug: 'land',
-      purpose: 'sale',
-      city: city('qardaha'),
-      area: area('qardaha', 'bustan-al-basha'),
-      status: 'sold',
-      ownerId: ctx.owners.samer,
-    },
-    {
-      typeSlug: 'apartment',
-      purpose: 'rent',
-      city: city('latakia'),
-      area: area('latakia', 'project-10'),
-      status: 'rented',
-      ownerId: ctx.owners.samer,
-    },
-    {
-      typeSlug: 'villa',
-      purpose: 'sale',
-      city: city('latakia'),
-      area: area('latakia', 'blue-beach'),
-      status: 'pending',
-      ownerId: ctx.owners.agency,
-    },
-    {
-      typeSlug: 'office',
-      purpose: 'rent',
-      city: city('latakia'),
-      area: area('latakia', 'southern-raml'),
-      status: 'approved',
-      ownerId: ctx.owners.agency,
-    },
-    {
-      typeSlug: 'farm',
-      purpose: 'sale',
-      city: city('al-haffah'),
-      area: area('al-haffah', 'al-haffah-other'),
-      status: 'rejected',
-      ownerId: ctx.owners.agency,
-      rejectReason: 'وثيقة الملكية غير مرفقة',
-    },
-    {
-      typeSlug: 'apartment',
-      purpose: 'sale',
-      city: city('jableh'),
-      area: area('jableh', 'al-fayd'),
-      status: 'sold',
-      ownerId: ctx.owners.agency,
-    },
-    {
-      typeSlug: 'shop',
-      purpose: 'rent',
-      city: city('jableh'),
-      area: area('jableh', 'jableh-corniche'),
-      status: 'rented',
-      ownerId: ctx.owners.agency,
-    },
-    {
-      typeSlug: 'apartment',
-      purpose: 'rent',
-      city: city('latakia'),
-      area: area('latakia', 'latakia-other'),
-      status: 'pending',
-      ownerId: ctx.owners.lina,
-    },
+  // Own listings of the seeded accounts, in every review status:
+  // owner, type, purpose, city, area, status, reject reason.
+  const o = ctx.owners;
+  const table: [number, string, 'sale' | 'rent', string, string, string, string?][] = [
+    [o.samer, 'apartment', 'sale', 'latakia', 'ziraa', 'pending'],
+    [o.samer, 'arab-house', 'sale', 'jableh', 'jableh-centre', 'approved'],
+    [
+      o.samer,
+      'shop',
+      'rent',
+      'latakia',
+      'sleibeh',
+      'rejected',
+      'الصور غير واضحة، يرجى إرسال صور أوضح للمحل',
+    ],
+    [o.samer, 'land', 'sale', 'qardaha', 'bustan-al-basha', 'sold'],
+    [o.samer, 'apartment', 'rent', 'latakia', 'project-10', 'rented'],
+    [o.agency, 'villa', 'sale', 'latakia', 'blue-beach', 'pending'],
+    [o.agency, 'office', 'rent', 'latakia', 'southern-raml', 'approved'],
+    [
+      o.agency,
+      'farm',
+      'sale',
+      'al-haffah',
+      'al-haffah-other',
+      'rejected',
+      'وثيقة الملكية غير مرفقة',
+    ],
+    [o.agency, 'apartment', 'sale', 'jableh', 'al-fayd', 'sold'],
+    [o.agency, 'shop', 'rent', 'jableh', 'jableh-corniche', 'rented'],
+    [o.lina, 'apartment', 'rent', 'latakia', 'latakia-other', 'pending'],
   ];
+  const own: Draft[] = table.map(([ownerId, typeSlug, purpose, c, a, status, rejectReason]) => ({
+    ownerId,
+    typeSlug,
+    purpose,
+    city: city(c),
+    area: area(c, a),
+    status,
+    rejectReason,
+  }));
   for (const d of own) {
     t -= Math.round((6 + rnd() * 30) * HOUR);
     out.push(build(rnd, ctx, nextCode(), d, t));
