@@ -17,6 +17,7 @@ test('the app opens on "/home" in Arabic, right to left, home at the right edge'
   await open(page, '/');
   await expectLocation(page, '/home');
   expect(await documentLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+  await expect(page).toHaveTitle('دورفيمو');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(tab(page, 'home')).toHaveAccessibleName('الرئيسية');
   await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');

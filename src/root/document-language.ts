@@ -5,6 +5,11 @@ interface DocumentElementLike {
   dir: string;
 }
 
+interface DocumentLike {
+  title: string;
+  documentElement?: DocumentElementLike;
+}
+
 /**
  * On the web the page itself carries the language and the direction, for the
  * browser's own text handling, screen readers and the tests. Exactly "ar" is
@@ -20,8 +25,19 @@ export function applyDocumentLanguage(
   root.dir = ar ? 'rtl' : 'ltr';
 }
 
-function webDocumentElement(): DocumentElementLike | undefined {
+/** The page's title on the web: the application's title, the same in both languages. */
+export function applyDocumentTitle(
+  title: string,
+  doc: DocumentLike | undefined = webDocument(),
+): void {
+  if (doc) doc.title = title;
+}
+
+function webDocument(): DocumentLike | undefined {
   if (Platform.OS !== 'web') return undefined;
-  const doc = (globalThis as { document?: { documentElement?: DocumentElementLike } }).document;
-  return doc?.documentElement;
+  return (globalThis as { document?: DocumentLike }).document;
+}
+
+function webDocumentElement(): DocumentElementLike | undefined {
+  return webDocument()?.documentElement;
 }

@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Brand, DirectionProvider, SnackbarHost } from '@/brand';
-import { applyDocumentLanguage } from '@/root/document-language';
+import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
 import { linkLocation } from '@/root/locations';
 import type { StartedApp } from '@/root/start-up';
 import { DorviScope } from '@/scope';
@@ -50,6 +50,7 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
   }, []);
 
   useEffect(() => applyDocumentLanguage(locale), [locale]);
+  useEffect(() => applyDocumentTitle(APP_TITLE), []);
 
   return (
     <DorviScope controller={controller} api={api} launcher={launcher}>
