@@ -48,7 +48,13 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/brand/icon-original.png',
   },
-  plugins: ['expo-router', 'expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-font',
+    'expo-secure-store',
+    // Transparent navigation bar with dark icons and no forced contrast scrim.
+    ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+  ],
   experiments: {
     typedRoutes: false,
   },
