@@ -1,6 +1,7 @@
 import { nodeWeb, useNodeWeb } from '../../test/node-web';
 import { DorviApi, USER_AGENT } from './dorvi-api';
-import { ApiException } from './errors';
+
+import { codeOf } from './testing/failures';
 import { delay, json, reply, startServer, type TestServer } from './testing/http-server';
 
 let server: TestServer;
@@ -21,21 +22,6 @@ beforeEach(() => {
 
 const client = (options: ConstructorParameters<typeof DorviApi>[0] = {}) =>
   new DorviApi({ origin: server.origin, ...options });
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
-async function codeOf(p: Promise<unknown>): Promise<string> {
-  const e = await failure(p);
-  if (!(e instanceof ApiException)) throw e;
-  return e.code;
-}
 
 /** Our headers as they arrived, in order, names lower-cased. */
 function ourHeaders(i = 0): [string, string][] {

@@ -2,7 +2,8 @@ import { ListingQuery, type ListingQueryFields } from '@/models/query';
 
 import { useNodeWeb } from '../../test/node-web';
 import { DorviApi, type RegisterArgs } from './dorvi-api';
-import { ApiException } from './errors';
+
+import { codeOf, failure } from './testing/failures';
 import { delay, json, reply, startServer, type TestServer } from './testing/http-server';
 
 let server: TestServer;
@@ -19,21 +20,6 @@ beforeEach(() => {
 
 const client = (options: ConstructorParameters<typeof DorviApi>[0] = {}) =>
   new DorviApi({ origin: server.origin, ...options });
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
-async function codeOf(p: Promise<unknown>): Promise<string> {
-  const e = await failure(p);
-  if (!(e instanceof ApiException)) throw e;
-  return e.code;
-}
 
 const sent = (i = 0) => server.requests[i];
 const sentJson = (i = 0) => JSON.parse(sent(i).body.toString('utf8')) as unknown;

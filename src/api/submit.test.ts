@@ -3,6 +3,7 @@ import busboy from 'busboy';
 import { useNodeWeb } from '../../test/node-web';
 import { DorviApi } from './dorvi-api';
 import { ApiException } from './errors';
+import { failure } from './testing/failures';
 import { photoFileName } from './photo-file';
 import {
   delay,
@@ -27,15 +28,6 @@ beforeEach(() => {
 
 const client = (options: ConstructorParameters<typeof DorviApi>[0] = {}) =>
   new DorviApi({ origin: server.origin, ...options });
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 interface Part {
   kind: 'field' | 'file';
