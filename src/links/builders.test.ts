@@ -90,6 +90,9 @@ describe('listingCodeFromUri', () => {
     ['https://dorvimo.sy/listing/%D8%B4%D9%82%D8%A9', 'شقة'],
     ['https://dorvimo.sy/listing/A/listing/B', 'A'],
     ['https://dorvimo.sy/listing/listing', 'listing'],
+    ['https://dorvimo.sy/ar/list%69ng/DV-104', 'DV-104'],
+    ['https://dorvimo.sy/%6Cistings/DV-104', 'DV-104'],
+    ['https://dorvimo.sy/listing/a%2Fb', 'a/b'],
     // No code:
     ['https://dorvimo.sy/ar/listing', undefined],
     ['https://dorvimo.sy/ar/listings', undefined],

@@ -32,9 +32,10 @@ function decodeSegment(segment: string): string | undefined {
 
 /**
  * The listing code in a link to the site, or undefined. The host must be the site's own (or
- * "www." and it), compared case-insensitively, whatever the scheme; the code is the first
- * path segment after "listing" or "listings", percent-decoded and trimmed. Anything else —
- * another host, no such segment, a blank code, text that is no URI at all — gives undefined.
+ * "www." and it), compared case-insensitively, whatever the scheme; the code is the path
+ * segment after the first "listing" or "listings" one (segments percent-decoded), trimmed.
+ * Anything else — another host, no such segment, a blank code, text that is no URI at all —
+ * gives undefined.
  */
 export function listingCodeFromUri(uri: string | URL | null | undefined): string | undefined {
   try {
@@ -46,10 +47,12 @@ export function listingCodeFromUri(uri: string | URL | null | undefined): string
     const site = siteHost();
     if (!site || (host !== site && host !== 'www.' + site)) return undefined;
     const path = m[3];
-    const segments = (path.startsWith('/') ? path.slice(1) : path).split('/');
+    // Segments are compared decoded, so "list%69ng" is the "listing" segment; one that does not
+    // decode matches nothing and is no code.
+    const segments = (path.startsWith('/') ? path.slice(1) : path).split('/').map(decodeSegment);
     const at = segments.findIndex((s) => s === 'listing' || s === 'listings');
     if (at < 0 || at + 1 >= segments.length) return undefined;
-    const code = decodeSegment(segments[at + 1])?.trim();
+    const code = segments[at + 1]?.trim();
     return code ? code : undefined;
   } catch {
     return undefined;
