@@ -76,6 +76,10 @@ describe('formatVerifiedDate', () => {
     expect(formatVerifiedDate(late, 'en', DAMASCUS)).toBe('6 March 2025');
     expect(formatVerifiedDate(late, 'ar', DAMASCUS)).toBe('٦ آذار ٢٠٢٥');
     expect(formatVerifiedDate('2025-12-31T21:00:00.000Z', 'en', DAMASCUS)).toBe('1 January 2026');
+    // Any number of fraction digits, as ISO 8601 allows.
+    expect(formatVerifiedDate('2025-12-31T21:00:00.1234567890Z', 'en', DAMASCUS)).toBe(
+      '1 January 2026',
+    );
   });
 
   test('offsets are honoured', () => {
