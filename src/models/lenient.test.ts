@@ -65,6 +65,11 @@ test.each<[string | undefined, number | undefined]>([
   ['-0.4', 0],
   ['3.0', 3],
   ['1e2', 100],
+  ['1e400', undefined],
+  ['-1e400', undefined],
+  ['"1e3"', undefined],
+  ['"0x10"', undefined],
+  ['"\u0661\u0662"', undefined],
   ['[3]', undefined],
 ])('_int(%s) is %p', (json, expected) => {
   expect(_int(json === undefined ? undefined : j(json))).toBe(expected);
@@ -85,6 +90,9 @@ test.each<[string | undefined, { value: number; real: boolean } | undefined]>([
   ['"12abc"', undefined],
   ['"Infinity"', undefined],
   ['"1e999"', undefined],
+  ['1e400', undefined],
+  ['"0x10"', undefined],
+  ['"\u0661\u0662"', undefined],
   ['true', undefined],
 ])('_num(%s) is %p', (json, expected) => {
   const n = _num(json === undefined ? undefined : j(json));

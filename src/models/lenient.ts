@@ -58,7 +58,8 @@ function finite(n: number): number | undefined {
  */
 export function _int(v: JsonValue | undefined): number | undefined {
   if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number') return Number.isInteger(v) ? v + 0 : roundHalfAway(v);
+  // A literal too large for a double (1e400) reads as Infinity, which is no integer.
+  if (typeof v === 'number') return Number.isInteger(v) ? v + 0 : finite(roundHalfAway(v));
   if (typeof v === 'bigint') return finite(Number(v));
   if (v instanceof JsonReal) return v.value + 0;
   const s = textForm(v).trim();
@@ -68,10 +69,11 @@ export function _int(v: JsonValue | undefined): number | undefined {
 /**
  * A number that keeps its kind: numbers unchanged; anything else parsed from its text form, first
  * as a decimal integer, then as a decimal real with optional exponent; absent when neither parses
- * (a thousands comma, a word) or when the value does not fit a finite number.
+ * (a thousands comma, a word) or when the value, read or parsed, does not fit a finite number.
  */
 export function _num(v: JsonValue | undefined): Num | undefined {
   if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && !Number.isFinite(v)) return undefined;
   if (isNumber(v)) return numOfJson(v);
   const s = textForm(v).trim();
   if (DECIMAL_INTEGER.test(s)) {
