@@ -35,6 +35,11 @@ const CHARSET_NAMES: Readonly<Record<string, Charset>> = {
 };
 
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/**
+ * An unquoted parameter value: a token, or one holding ":" as two registered names do
+ * ("ISO_646.irv:1991", "ISO_8859-1:1987") and as services send them.
+ */
+const UNQUOTED_VALUE = /^[!#$%&'*+.:^_`|~0-9A-Za-z-]+$/;
 
 interface MediaType {
   readonly type: string;
@@ -83,7 +88,7 @@ export function parseMediaType(header: string): MediaType | undefined {
       if (i < n && header[i] !== ';') return undefined;
     } else {
       value = readUntil(';');
-      if (!TOKEN.test(value)) return undefined;
+      if (!UNQUOTED_VALUE.test(value)) return undefined;
     }
     if (!params.has(name)) params.set(name, value);
   }
