@@ -109,6 +109,9 @@ describe('status and body', () => {
     ['500 empty', 500, '', undefined, { code: '500' }],
     ['422 error 7', 422, '{"error":7}', 'application/json', { code: '7' }],
     ['422 error 2.0', 422, '{"error":2.0}', 'application/json', { code: '2.0' }],
+    ['400 error false', 400, '{"error":false}', 'application/json', { code: 'false' }],
+    ['400 error ""', 400, '{"error":""}', 'application/json', { code: '' }],
+    ['400 error object', 400, '{"error":{"k":1}}', 'application/json', { code: '{"k":1}' }],
     [
       '401 badCredentials',
       401,
