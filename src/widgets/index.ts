@@ -10,5 +10,5 @@ export {
 } from './listing-card';
 export { ListingSkeleton, SWEEP_MS } from './listing-skeleton';
 export { _Pill, type PillProps } from './pill';
-export { SpecChip, type SpecChipProps } from './spec-chip';
+export { SpecChip, type SpecChipProps } from './attribute-chip';
 export { VerifiedBadge, type VerifiedBadgeProps } from './verified-badge';
