@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// The magnifier with a slash is only in the Material set.
+import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandText, colors, textStyles } from '@/brand';
@@ -13,7 +14,12 @@ export interface EmptyPanelProps {
 export function EmptyPanel({ title, body, testID = 'empty-panel' }: EmptyPanelProps) {
   return (
     <View testID={testID} style={styles.panel}>
-      <MaterialCommunityIcons name="magnify-close" size={42} color={colors.secondary} />
+      <MaterialIcons
+        name="search-off"
+        size={42}
+        color={colors.secondary}
+        testID={`${testID}-icon`}
+      />
       <BrandText align="center" style={[textStyles.titleMedium, styles.gap]}>
         {title}
       </BrandText>

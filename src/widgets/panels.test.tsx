@@ -1,6 +1,8 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { EmptyPanel } from './empty-panel';
 import { ErrorPanel } from './error-panel';
 import { ListingSkeleton } from './listing-skeleton';
 
@@ -13,6 +15,15 @@ test('the error panel shows the logo and its texts, and its button retries', asy
   expect(screen.getByText('Could not load')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test('the empty panel shows a magnifier with a slash over its texts', async () => {
+  await renderAsync(<EmptyPanel title="No results" body="Try a wider search" />);
+  expect(screen.getByTestId('empty-panel-icon')).toHaveTextContent(
+    String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['search-off'])),
+  );
+  expect(screen.getByText('No results')).toBeTruthy();
+  expect(screen.getByText('Try a wider search')).toBeTruthy();
 });
 
 test('the skeleton is three 248 px blocks whose sweep stops when it goes', async () => {
