@@ -1,5 +1,5 @@
 // The magnifier with a slash is only in the Material set.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandText, colors, textStyles } from '@/brand';
