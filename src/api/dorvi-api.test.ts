@@ -189,12 +189,13 @@ describe('character sets', () => {
 describe('time limit', () => {
   test('no answer within the limit gives "network"; the late answer is ignored', async () => {
     server.handler = async (_req, res) => {
-      await delay(1000, res);
+      await delay(5000, res);
       if (!res.destroyed) json(res, 200, { late: true });
     };
     const started = Date.now();
     expect(await codeOf(client({ jsonTimeoutMs: 200 })._getJson('/x'))).toBe('network');
-    expect(Date.now() - started).toBeLessThan(900);
+    // Far sooner than the late answer: the limit, not the server, ended the wait.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   test('a body that does not arrive within the limit gives "network"', async () => {

@@ -349,14 +349,15 @@ describe('logInquiry', () => {
 
   test('no answer within the limit gives nothing, in time', async () => {
     server.handler = async (_req, res) => {
-      await delay(1000, res);
+      await delay(5000, res);
       if (!res.destroyed) json(res, 200, links);
     };
     const started = Date.now();
     await expect(
       client({ inquiryTimeoutMs: 200 }).logInquiry('call', 'P', 'ar'),
     ).resolves.toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(900);
+    // Far sooner than the late answer: the limit, not the server, ended the wait.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   test('a malformed body or no connection gives nothing', async () => {

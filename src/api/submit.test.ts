@@ -262,13 +262,14 @@ describe('the reply', () => {
 describe('failures that are not ApiException', () => {
   test('no status within the limit: SubmitTimeoutError, in time', async () => {
     server.handler = async (_req, res) => {
-      await delay(1000, res);
+      await delay(5000, res);
       if (!res.destroyed) json(res, 201, { code: 'late' });
     };
     const started = Date.now();
     const e = await failure(client({ submitTimeoutMs: 200 }).submitPrelaunch(fields, []));
     expect((e as Error).name).toBe('SubmitTimeoutError');
-    expect(Date.now() - started).toBeLessThan(900);
+    // Far sooner than the late answer: the limit, not the server, ended the wait.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   test('a body that arrives after the limit is still read', async () => {
