@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/brand';
@@ -17,9 +18,18 @@ export interface TabProps {
   testID?: string;
 }
 
-/** One cell of the bottom bar: icon, a 2 px gap, then the label on one line. */
-export function _Tab({ label, icon, activeIcon, selected, onTap, testID }: TabProps) {
-  const colour = selected ? INK : GREY;
+interface CellProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+  /** The label's weight; the plain tabs are bold only when selected. */
+  weight: 500 | 700;
+  children: ReactNode;
+}
+
+/** What every cell shares: a tappable tab with a ripple, its picture, a 2 px gap, then the label on one line. */
+function TabCell({ label, selected, onTap, testID, weight, children }: CellProps) {
   return (
     <Pressable
       onPress={onTap}
@@ -30,15 +40,28 @@ export function _Tab({ label, icon, activeIcon, selected, onTap, testID }: TabPr
       testID={testID}
       style={styles.cell}
     >
-      <MaterialCommunityIcons name={selected ? activeIcon : icon} size={22} color={colour} />
+      {children}
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color: colour, fontFamily: font(selected ? 700 : 500) }]}
+        style={[styles.label, { color: selected ? INK : GREY, fontFamily: font(weight) }]}
       >
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** One cell of the bottom bar: the icon at 22 px, near-black and bold when selected. */
+export function _Tab({ label, icon, activeIcon, selected, onTap, testID }: TabProps) {
+  return (
+    <TabCell {...{ label, selected, onTap, testID }} weight={selected ? 700 : 500}>
+      <MaterialCommunityIcons
+        name={selected ? activeIcon : icon}
+        size={22}
+        color={selected ? INK : GREY}
+      />
+    </TabCell>
   );
 }
 
@@ -49,29 +72,14 @@ export interface AddTabProps {
   testID?: string;
 }
 
-/** The centre cell: a near-black disc with a white plus, ringed when selected. */
+/** The centre cell: a near-black disc with a white plus, ringed when selected; its label is always bold. */
 export function _AddTab({ label, selected, onTap, testID }: AddTabProps) {
   return (
-    <Pressable
-      onPress={onTap}
-      android_ripple={RIPPLE}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      testID={testID}
-      style={styles.cell}
-    >
+    <TabCell {...{ label, selected, onTap, testID }} weight={700}>
       <View style={[styles.disc, { borderColor: selected ? INK : '#FFFFFF' }]}>
         <MaterialCommunityIcons name="plus" size={26} color="#FFFFFF" />
       </View>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color: selected ? INK : GREY, fontFamily: font(700) }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    </TabCell>
   );
 }
 
