@@ -1,32 +1,24 @@
-import { nodeWeb, useNodeWeb } from '../../test/node-web';
+import { nodeWeb } from '../../test/node-web';
 import { DorviApi, USER_AGENT } from './dorvi-api';
 
 import { codeOf } from './testing/failures';
-import { delay, json, reply, startServer, type TestServer } from './testing/http-server';
+import { delay, json, reply, startServer } from './testing/http-server';
+import { withClientServer } from './testing/client-server';
 
-let server: TestServer;
+const ctx = withClientServer((_req, res) => json(res, 200, {}));
+const { client } = ctx;
 let closedOrigin: string;
 
 beforeAll(async () => {
-  useNodeWeb();
-  server = await startServer();
   const gone = await startServer();
   closedOrigin = gone.origin;
   await gone.close();
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_req, res) => json(res, 200, {});
-});
-
-const client = (options: ConstructorParameters<typeof DorviApi>[0] = {}) =>
-  new DorviApi({ origin: server.origin, ...options });
 
 /** Our headers as they arrived, in order, names lower-cased. */
 function ourHeaders(i = 0): [string, string][] {
   const names = ['accept', 'user-agent', 'authorization', 'content-type'];
-  return server.requests[i].rawHeaders
+  return ctx.server.requests[i].rawHeaders
     .map(([n, v]) => [n.toLowerCase(), v] as [string, string])
     .filter(([n]) => names.includes(n));
 }
@@ -58,7 +50,7 @@ describe('headers', () => {
 
   test('requests go to the origin under /api/v1', async () => {
     await client()._getJson('/places');
-    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/places' });
+    expect(ctx.server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/places' });
   });
 });
 
@@ -69,7 +61,7 @@ describe('query encoding', () => {
       ['z', 'a+b&c=d/e?f#g'],
       ['a b', "-._~*'()!"],
     ]);
-    expect(server.requests[0].url).toBe(
+    expect(ctx.server.requests[0].url).toBe(
       '/api/v1/listings?q=+%D8%B4%D9%82%D8%A9++%D9%85%D9%81%D8%B1%D9%88%D8%B4%D8%A9' +
         '&z=a%2Bb%26c%3Dd%2Fe%3Ff%23g&a+b=-._~%2A%27%28%29%21',
     );
@@ -83,7 +75,7 @@ describe('query encoding', () => {
         ['city', 'حلب'],
       ]),
     );
-    expect(server.requests[0].url).toBe('/api/v1/listings?page=2&city=%D8%AD%D9%84%D8%A8');
+    expect(ctx.server.requests[0].url).toBe('/api/v1/listings?page=2&city=%D8%AD%D9%84%D8%A8');
   });
 });
 
@@ -125,7 +117,7 @@ describe('status and body', () => {
   ];
 
   test.each(cases)('%s', async (_label, status, body, type, expected) => {
-    server.handler = (_req, res) => reply(res, status, body, type);
+    ctx.server.handler = (_req, res) => reply(res, status, body, type);
     const call = client()._getJson('/x');
     if ('object' in expected) await expect(call).resolves.toEqual(expected.object);
     else expect(await codeOf(call)).toBe(expected.code);
@@ -172,7 +164,7 @@ describe('character sets', () => {
     ['"utf8" without the hyphen is not UTF-8', 'application/json; charset=utf8', utf8, asLatin1],
     ['ISO-8859-1 by an alias', 'application/json; charset=latin1', highByte, { t: 'é' }],
   ])('%s', async (_label, type, body, expected) => {
-    server.handler = (_req, res) => reply(res, 200, body, type);
+    ctx.server.handler = (_req, res) => reply(res, 200, body, type);
     await expect(client()._getJson('/x')).resolves.toEqual(expected);
   });
 
@@ -181,14 +173,14 @@ describe('character sets', () => {
     ['malformed UTF-8 without charset', 'application/json', malformed],
     ['a byte above 127 under US-ASCII', 'application/json; charset=US-ASCII', highByte],
   ])('%s gives "network"', async (_label, type, body) => {
-    server.handler = (_req, res) => reply(res, 500, body, type);
+    ctx.server.handler = (_req, res) => reply(res, 500, body, type);
     expect(await codeOf(client()._getJson('/x'))).toBe('network');
   });
 });
 
 describe('time limit', () => {
   test('no answer within the limit gives "network"; the late answer is ignored', async () => {
-    server.handler = async (_req, res) => {
+    ctx.server.handler = async (_req, res) => {
       await delay(5000, res);
       if (!res.destroyed) json(res, 200, { late: true });
     };
@@ -199,7 +191,7 @@ describe('time limit', () => {
   });
 
   test('a body that does not arrive within the limit gives "network"', async () => {
-    server.handler = async (_req, res) => {
+    ctx.server.handler = async (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"a":');
       await delay(1000, res);
@@ -209,7 +201,7 @@ describe('time limit', () => {
   });
 
   test('an answer inside the limit is read', async () => {
-    server.handler = async (_req, res) => {
+    ctx.server.handler = async (_req, res) => {
       await delay(100, res);
       json(res, 200, { ok: 1 });
     };
@@ -231,5 +223,5 @@ test('the platform fetch is looked up when a request is made', async () => {
   } finally {
     globalThis.fetch = saved;
   }
-  expect(calls).toEqual([`${server.origin}/api/v1/x`]);
+  expect(calls).toEqual([`${ctx.server.origin}/api/v1/x`]);
 });

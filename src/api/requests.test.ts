@@ -1,27 +1,15 @@
 import { ListingQuery, type ListingQueryFields } from '@/models/query';
 
-import { useNodeWeb } from '../../test/node-web';
 import { DorviApi, type RegisterArgs } from './dorvi-api';
 
 import { codeOf, failure } from './testing/failures';
-import { delay, json, reply, startServer, type TestServer } from './testing/http-server';
+import { delay, json, reply, startServer } from './testing/http-server';
+import { withClientServer } from './testing/client-server';
 
-let server: TestServer;
+const ctx = withClientServer((_req, res) => json(res, 200, {}));
+const { client } = ctx;
 
-beforeAll(async () => {
-  useNodeWeb();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_req, res) => json(res, 200, {});
-});
-
-const client = (options: ConstructorParameters<typeof DorviApi>[0] = {}) =>
-  new DorviApi({ origin: server.origin, ...options });
-
-const sent = (i = 0) => server.requests[i];
+const sent = (i = 0) => ctx.server.requests[i];
 const sentJson = (i = 0) => JSON.parse(sent(i).body.toString('utf8')) as unknown;
 const header = (name: string, i = 0) =>
   sent(i)
@@ -75,7 +63,7 @@ describe('listings', () => {
   });
 
   test('the reply becomes a page of listings', async () => {
-    server.handler = (_req, res) =>
+    ctx.server.handler = (_req, res) =>
       json(res, 200, {
         items: [{ code: 'A1', titleAr: 'شقة' }, 5, { code: 'B2' }],
         page: '2',
@@ -87,13 +75,13 @@ describe('listings', () => {
   });
 
   test('"items" that is not a list fails with a format error, not ApiException', async () => {
-    server.handler = (_req, res) => json(res, 200, { items: 'x' });
+    ctx.server.handler = (_req, res) => json(res, 200, { items: 'x' });
     const e = await failure(client().listings(new ListingQuery()));
     expect((e as Error).name).toBe('FormatException');
   });
 
   test('a refusal fails with the service code', async () => {
-    server.handler = (_req, res) => json(res, 503, { error: 'maintenance' });
+    ctx.server.handler = (_req, res) => json(res, 503, { error: 'maintenance' });
     expect(await codeOf(client().listings(new ListingQuery()))).toBe('maintenance');
   });
 });
@@ -109,7 +97,7 @@ describe('listing', () => {
     ['...', '/api/v1/listings/...'],
     ['شقة 1', '/api/v1/listings/%D8%B4%D9%82%D8%A9%201'],
   ])('the code %p is one path segment', async (code, path) => {
-    server.handler = (_req, res) => json(res, 200, { code });
+    ctx.server.handler = (_req, res) => json(res, 200, { code });
     const listing = await client().listing(code);
     expect(sent().url).toBe(path);
     expect(listing.code).toBe(code);
@@ -119,23 +107,23 @@ describe('listing', () => {
     'the code %p names no listing: "not_found" without a request',
     async (code) => {
       expect(await codeOf(client().listing(code))).toBe('not_found');
-      expect(server.requests).toHaveLength(0);
+      expect(ctx.server.requests).toHaveLength(0);
     },
   );
 
   test('a listing whose "images" is not a list fails with a format error', async () => {
-    server.handler = (_req, res) => json(res, 200, { code: 'A', images: 'x.jpg' });
+    ctx.server.handler = (_req, res) => json(res, 200, { code: 'A', images: 'x.jpg' });
     expect(((await failure(client().listing('A'))) as Error).name).toBe('FormatException');
   });
 
   test('a 404 HTML page fails with "not_found"', async () => {
-    server.handler = (_req, res) => reply(res, 404, '<html></html>', 'text/html');
+    ctx.server.handler = (_req, res) => reply(res, 404, '<html></html>', 'text/html');
     expect(await codeOf(client().listing('A'))).toBe('not_found');
   });
 });
 
 test('places reads the catalogue', async () => {
-  server.handler = (_req, res) =>
+  ctx.server.handler = (_req, res) =>
     json(res, 200, {
       governorates: [{ cities: [{ slug: 'aleppo', nameAr: 'حلب', nameEn: 'Aleppo' }] }],
       types: [{ slug: 'apartment', nameAr: 'شقة', nameEn: 'Apartment' }],
@@ -156,7 +144,7 @@ describe('myListings', () => {
       ['A', 'B'],
     ],
   ])('"items" %s', async (_label, body, codes) => {
-    server.handler = (_req, res) => json(res, 200, body);
+    ctx.server.handler = (_req, res) => json(res, 200, body);
     const list = await client({ token: 't' }).myListings();
     expect(list.map((l) => l.code)).toEqual(codes);
     expect(sent().url).toBe('/api/v1/me/listings');
@@ -164,7 +152,7 @@ describe('myListings', () => {
   });
 
   test('"items" that is not a list fails with a format error', async () => {
-    server.handler = (_req, res) => json(res, 200, { items: { code: 'A' } });
+    ctx.server.handler = (_req, res) => json(res, 200, { items: { code: 'A' } });
     expect(((await failure(client().myListings())) as Error).name).toBe('FormatException');
   });
 });
@@ -178,7 +166,7 @@ describe('me', () => {
     ['neither', { ok: true }, undefined],
     ['"id" and "name" null', { id: null, name: null }, undefined],
   ])('%s', async (_label, body, expected) => {
-    server.handler = (_req, res) => json(res, 200, body);
+    ctx.server.handler = (_req, res) => json(res, 200, body);
     const user = await client({ token: 't' }).me();
     expect(sent().url).toBe('/api/v1/auth/me');
     if (expected === undefined) expect(user).toBeUndefined();
@@ -186,14 +174,15 @@ describe('me', () => {
   });
 
   test('401 with an empty body fails with "401"', async () => {
-    server.handler = (_req, res) => reply(res, 401);
+    ctx.server.handler = (_req, res) => reply(res, 401);
     expect(await codeOf(client().me())).toBe('401');
   });
 });
 
 describe('login', () => {
   test('sends identifier and password as JSON, Content-Type last, no Authorization when cleared', async () => {
-    server.handler = (_req, res) => json(res, 200, { token: 'T1', user: { id: 1, name: 'Ali' } });
+    ctx.server.handler = (_req, res) =>
+      json(res, 200, { token: 'T1', user: { id: 1, name: 'Ali' } });
     const api = client({ token: 'old' });
     api.token = undefined;
     const result = await api.login('0944 123 456', 'p "ss"');
@@ -214,7 +203,7 @@ describe('login', () => {
     ['"token" wins', { token: 'T', accessToken: 'A' }, 'T'],
     ['"token" null, "accessToken" numeric', { token: null, accessToken: 42 }, '42'],
   ])('token from %s', async (_label, body, token) => {
-    server.handler = (_req, res) => json(res, 200, body);
+    ctx.server.handler = (_req, res) => json(res, 200, body);
     const result = await client().login('a', 'b');
     expect(result).toEqual({ token, user: undefined });
   });
@@ -225,7 +214,7 @@ describe('login', () => {
     ['401 badCredentials', 401, { error: 'badCredentials' }, 'badCredentials'],
     ['401 empty', 401, undefined, '401'],
   ])('%s fails', async (_label, status, body, code) => {
-    server.handler = (_req, res) =>
+    ctx.server.handler = (_req, res) =>
       body === undefined ? reply(res, status) : json(res, status, body);
     expect(await codeOf(client().login('a', 'b'))).toBe(code);
   });
@@ -270,7 +259,7 @@ describe('register', () => {
       },
     ],
   ])('%s', async (_label, changes, body) => {
-    server.handler = (_req, res) => json(res, 201, { token: 'T', user: { id: 3 } });
+    ctx.server.handler = (_req, res) => json(res, 201, { token: 'T', user: { id: 3 } });
     const result = await client().register({ ...base, ...changes });
     expect(sent().url).toBe('/api/v1/auth/register');
     expect(header('content-type')).toEqual(['application/json']);
@@ -285,7 +274,7 @@ describe('register', () => {
     ['"null" as the token', 200, { token: 'null' }, 'missingToken'],
     ['phoneTaken', 409, { error: 'phoneTaken' }, 'phoneTaken'],
   ])('%s fails', async (_label, status, body, code) => {
-    server.handler = (_req, res) => json(res, status, body);
+    ctx.server.handler = (_req, res) => json(res, status, body);
     expect(await codeOf(client().register(base))).toBe(code);
   });
 });
@@ -317,7 +306,7 @@ describe('logInquiry', () => {
     ['500', 500, JSON.stringify(links), undefined],
     ['204', 204, '', undefined],
   ])('%s', async (_label, status, body, expected) => {
-    server.handler = (_req, res) => reply(res, status, body, 'application/json');
+    ctx.server.handler = (_req, res) => reply(res, status, body, 'application/json');
     const result = await client().logInquiry('whatsapp', 'P-7', 'en');
     if (expected === undefined) expect(result).toBeUndefined();
     else expect(result).toEqual({ whatsappUrl: undefined, telUrl: undefined, ...expected });
@@ -342,13 +331,13 @@ describe('logInquiry', () => {
     ['null', undefined],
     [7, undefined],
   ])('the link %j is kept as %j', async (link, kept) => {
-    server.handler = (_req, res) => json(res, 200, { whatsappUrl: link, telUrl: link });
+    ctx.server.handler = (_req, res) => json(res, 200, { whatsappUrl: link, telUrl: link });
     const result = await client().logInquiry('whatsapp', 'P-7', 'en');
     expect(result).toEqual({ whatsappUrl: kept, telUrl: kept });
   });
 
   test('no answer within the limit gives nothing, in time', async () => {
-    server.handler = async (_req, res) => {
+    ctx.server.handler = async (_req, res) => {
       await delay(5000, res);
       if (!res.destroyed) json(res, 200, links);
     };
@@ -361,7 +350,7 @@ describe('logInquiry', () => {
   });
 
   test('a malformed body or no connection gives nothing', async () => {
-    server.handler = (_req, res) =>
+    ctx.server.handler = (_req, res) =>
       reply(res, 200, Buffer.from([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8');
     await expect(client().logInquiry('call', 'P', 'ar')).resolves.toBeUndefined();
     const gone = await startServer();

@@ -1,33 +1,14 @@
 import busboy from 'busboy';
 
-import { useNodeWeb } from '../../test/node-web';
 import { DorviApi } from './dorvi-api';
 import { ApiException } from './errors';
 import { failure } from './testing/failures';
 import { photoFileName } from './photo-file';
-import {
-  delay,
-  json,
-  reply,
-  startServer,
-  type Recorded,
-  type TestServer,
-} from './testing/http-server';
+import { delay, json, reply, startServer, type Recorded } from './testing/http-server';
+import { withClientServer } from './testing/client-server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  useNodeWeb();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_req, res) => json(res, 201, { ok: true, code: 'P-1042' });
-});
-
-const client = (options: ConstructorParameters<typeof DorviApi>[0] = {}) =>
-  new DorviApi({ origin: server.origin, ...options });
+const ctx = withClientServer((_req, res) => json(res, 201, { ok: true, code: 'P-1042' }));
+const { client } = ctx;
 
 interface Part {
   kind: 'field' | 'file';
@@ -116,7 +97,7 @@ describe('the multipart body', () => {
     ]);
     expect(result).toEqual({ code: 'P-1042' });
 
-    const req = server.requests[0];
+    const req = ctx.server.requests[0];
     expect(req).toMatchObject({ method: 'POST', url: '/api/v1/prelaunch' });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=[\w-]+$/);
     expect(req.headers['content-length']).toBe(String(req.body.length));
@@ -164,7 +145,7 @@ describe('the multipart body', () => {
 
   test('without photos only text parts go; without a token no Authorization', async () => {
     await client().submitPrelaunch(new Map([['phone', '0944']]), []);
-    const req = server.requests[0];
+    const req = ctx.server.requests[0];
     expect(req.headers.authorization).toBeUndefined();
     const parts = await parse(req);
     expect(parts.map((p) => [p.kind, p.name, p.value])).toEqual([
@@ -181,7 +162,7 @@ describe('the multipart body', () => {
       ],
       [],
     );
-    const parts = await parse(server.requests[0]);
+    const parts = await parse(ctx.server.requests[0]);
     expect(parts.map((p) => [p.name, p.value])).toEqual([
       ['website', 'x'],
       ['phone', '1'],
@@ -193,7 +174,7 @@ describe('the multipart body', () => {
       [['a"b\r\nx-evil: 1', 'v']],
       [{ uri: dataUri(Uint8Array.from([1])), name: 'p"q\r\n.jpg' }],
     );
-    const parts = await parse(server.requests[0]);
+    const parts = await parse(ctx.server.requests[0]);
     expect(parts.map((p) => [p.name, p.filename])).toEqual([
       ['a%22b%0D%0Ax-evil: 1', undefined],
       ['website', undefined],
@@ -247,7 +228,7 @@ describe('the reply', () => {
   ];
 
   test.each(cases)('%s', async (_label, status, body, type, expected) => {
-    server.handler = (_req, res) => reply(res, status, body, type);
+    ctx.server.handler = (_req, res) => reply(res, status, body, type);
     const call = client().submitPrelaunch(fields, []);
     if ('code' in expected) {
       await expect(call).resolves.toEqual({ code: expected.code });
@@ -261,7 +242,7 @@ describe('the reply', () => {
 
 describe('failures that are not ApiException', () => {
   test('no status within the limit: SubmitTimeoutError, in time', async () => {
-    server.handler = async (_req, res) => {
+    ctx.server.handler = async (_req, res) => {
       await delay(5000, res);
       if (!res.destroyed) json(res, 201, { code: 'late' });
     };
@@ -273,7 +254,7 @@ describe('failures that are not ApiException', () => {
   });
 
   test('a body that arrives after the limit is still read', async () => {
-    server.handler = async (_req, res) => {
+    ctx.server.handler = async (_req, res) => {
       res.writeHead(201, { 'Content-Type': 'application/json' });
       res.write('{"code":');
       await delay(600, res);
@@ -291,7 +272,7 @@ describe('failures that are not ApiException', () => {
   ])('%s: PhotoReadError and nothing sent', async (_label, uri) => {
     const e = await failure(client().submitPrelaunch(fields, [{ uri }]));
     expect((e as Error).name).toBe('PhotoReadError');
-    expect(server.requests).toHaveLength(0);
+    expect(ctx.server.requests).toHaveLength(0);
   });
 
   test('no connection: the transport error as it came', async () => {
@@ -303,7 +284,7 @@ describe('failures that are not ApiException', () => {
   });
 
   test('a reply not valid in its character set: CharsetError', async () => {
-    server.handler = (_req, res) =>
+    ctx.server.handler = (_req, res) =>
       reply(res, 201, Buffer.from([0x7b, 0xc3, 0x7d]), 'application/json');
     const e = await failure(client().submitPrelaunch(fields, []));
     expect((e as Error).name).toBe('CharsetError');
