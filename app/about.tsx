@@ -1,1 +1,1 @@
-export { default } from '@/screens/about_screen/about-screen';
+export { AboutScreen as default } from '@/screens/about';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/register_screen/register-screen';
+export { RegisterScreen as default } from '@/screens/register';

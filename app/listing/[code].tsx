@@ -1,1 +1,1 @@
-export { default } from '@/screens/listing_screen/listing-screen';
+export { ListingScreen as default } from '@/screens/listing';

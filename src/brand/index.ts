@@ -32,4 +32,12 @@ export {
 export { SwitchRow, type SwitchRowProps } from './switch-row';
 export { BrandText, type BrandTextProps } from './text';
 export { TextField, type TextFieldProps } from './text-field';
-export { colors, radii, textStyles, theme, type BrandTheme } from './theme';
+export {
+  colors,
+  radii,
+  space,
+  textStyles,
+  theme,
+  type BrandTheme,
+  type TextVariant,
+} from './theme';

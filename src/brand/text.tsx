@@ -3,10 +3,15 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import { useDirection } from './direction';
 import { font, type FontWeight } from './fonts';
-import { colors } from './theme';
+import { colors, textStyles, type TextVariant } from './theme';
 
 export interface BrandTextProps extends Omit<TextProps, 'style'> {
   children?: ReactNode;
+  /**
+   * One of the theme's text styles (size, weight, line height and colour);
+   * `weight`, `size`, `color` and `lineHeight` given beside it win over it.
+   */
+  variant?: TextVariant;
   /** 400 regular, 500 medium, 600 semi-bold, 700 bold. */
   weight?: FontWeight;
   size?: number;
@@ -22,17 +27,22 @@ export interface BrandTextProps extends Omit<TextProps, 'style'> {
 
 /** Text in the brand font, aligned by the app's reading direction. */
 export function BrandText({
-  weight = 400,
-  size = 14,
-  color = colors.onSurface,
+  variant,
+  weight,
+  size,
+  color,
   align = 'start',
   ltr = false,
-  lineHeight = 1.4,
+  lineHeight,
   style,
   children,
   ...rest
 }: BrandTextProps) {
   const { textStart, textEnd, dir } = useDirection();
+  const preset: TextStyle | undefined = variant === undefined ? undefined : textStyles[variant];
+  const fontSize = size ?? preset?.fontSize ?? 14;
+  const presetRatio =
+    preset?.lineHeight !== undefined && preset.fontSize ? preset.lineHeight / preset.fontSize : 1.4;
   // Text forced left to right still sits at the start edge of the layout.
   const textAlign = align === 'center' ? 'center' : align === 'start' ? textStart : textEnd;
   return (
@@ -40,10 +50,10 @@ export function BrandText({
       {...rest}
       style={[
         {
-          fontFamily: font(weight),
-          fontSize: size,
-          lineHeight: Math.round(size * lineHeight),
-          color,
+          fontFamily: weight !== undefined ? font(weight) : (preset?.fontFamily ?? font(400)),
+          fontSize,
+          lineHeight: Math.round(fontSize * (lineHeight ?? presetRatio)),
+          color: color ?? preset?.color ?? colors.onSurface,
           textAlign,
           writingDirection: ltr ? 'ltr' : dir,
         },

@@ -36,6 +36,20 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
+/**
+ * The spacing scale, in px. Screens take their gaps and insets from here, so
+ * that one change of rhythm reaches every screen.
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
 /** Corner radii. */
 export const radii = {
   card: 16,
@@ -71,9 +85,12 @@ export const textStyles = {
   label: { fontFamily: font(600), fontSize: 16, lineHeight: 22 },
 } as const;
 
+export type TextVariant = keyof typeof textStyles;
+
 /** The theme as data: the same object on every read. */
 export const theme = Object.freeze({
   colors,
+  space,
   radii,
   textStyles,
   /** Height of the top bar below the status bar. */

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Brand, DirectionProvider, SnackbarHost } from '@/brand';
 import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
-import { linkLocation } from '@/root/locations';
+import { linkLocation } from '@/routes';
 import type { StartedApp } from '@/root/start-up';
 import { DorviScope } from '@/scope';
 

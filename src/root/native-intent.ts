@@ -1,4 +1,4 @@
-import { HOME_LOCATION, launchLocation } from '@/root/locations';
+import { HOME_LOCATION, launchLocation } from '@/routes';
 
 /**
  * The router's hook for system links on Android and iOS. The link that

@@ -1,8 +1,7 @@
 import { Redirect, router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { HOME_LOCATION } from '@/root/locations';
-import { listingRouteCode } from '@/shell/route-input';
+import { HOME_LOCATION, listingRouteCode } from '@/routes';
 
 /**
  * "/": always on to "/home". When the shell is already below (the error page's

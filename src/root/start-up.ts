@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { DorviApi } from '@/api';
 import { config } from '@/config';
 import { systemLaunch } from '@/links';
-import { firstLocation } from '@/root/locations';
+import { firstLocation } from '@/routes';
 import type { Launcher } from '@/scope';
 import { AppController, PrefsStore } from '@/store';
 

@@ -12,3 +12,4 @@ export { ListingSkeleton, SWEEP_MS } from './listing-skeleton';
 export { _Pill, type PillProps } from './pill';
 export { SpecChip, type SpecChipProps } from './attribute-chip';
 export { VerifiedBadge, type VerifiedBadgeProps } from './verified-badge';
+export { LoadState, type LoadStateProps, type LoadStateTexts } from './load-state';

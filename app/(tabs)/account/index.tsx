@@ -1,1 +1,1 @@
-export { default } from '@/screens/account_screen/account-screen';
+export { AccountScreen as default } from '@/screens/account';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/add_screen/add-screen';
+export { AddPropertyScreen as default } from '@/screens/add';

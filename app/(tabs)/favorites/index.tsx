@@ -1,1 +1,1 @@
-export { default } from '@/screens/favorites_screen/favorites-screen';
+export { FavoritesScreen as default } from '@/screens/favorites';

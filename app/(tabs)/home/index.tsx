@@ -1,1 +1,1 @@
-export { default } from '@/screens/home_screen/home-screen';
+export { HomeScreen as default } from '@/screens/home';

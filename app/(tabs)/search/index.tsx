@@ -1,1 +1,1 @@
-export { default } from '@/screens/search_screen/search-screen';
+export { SearchScreen as default } from '@/screens/search';

@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Placeholder } from '@/screens/placeholder/placeholder';
+import { Placeholder } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
-import { searchRouteInput } from '@/shell/route-input';
+import { searchRouteInput } from '@/routes';
 import { S } from '@/strings';
 
 /** Stand-in for the search screen: shows the first query the route hands it. */
-export default function SearchScreen() {
+export function SearchScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   const input = searchRouteInput(useLocalSearchParams());

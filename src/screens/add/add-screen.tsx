@@ -1,9 +1,9 @@
-import { Placeholder } from '@/screens/placeholder/placeholder';
+import { Placeholder } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
 import { S } from '@/strings';
 
 /** Stand-in for the add-property form. */
-export default function AddPropertyScreen() {
+export function AddPropertyScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   return <Placeholder title={s.prelaunchFormTitle} testID="add-screen" />;

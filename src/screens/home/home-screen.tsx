@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 
-import { Placeholder, PlainButton } from '@/screens/placeholder/placeholder';
+import { Placeholder, PlainButton } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
 import { S } from '@/strings';
 
 /** Stand-in for the home screen, with the quick searches that go to the search tab. */
-export default function HomeScreen() {
+export function HomeScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   return (

@@ -1,4 +1,4 @@
-import { accountRouteInput, routeText, searchRouteInput } from '@/shell/route-input';
+import { accountRouteInput, routeText, searchRouteInput } from '@/routes';
 
 test('a key given twice counts with its first value', () => {
   expect(routeText(['sale', 'rent'])).toBe('sale');

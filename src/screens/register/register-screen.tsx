@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import { Brand } from '@/brand';
-import { BackButton, Placeholder } from '@/screens/placeholder/placeholder';
+import { BackButton, Placeholder } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
 import { S } from '@/strings';
 
 /** Stand-in for the register screen. */
-export default function RegisterScreen() {
+export function RegisterScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   return (

@@ -1,9 +1,9 @@
-import { Placeholder } from '@/screens/placeholder/placeholder';
+import { Placeholder } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
 import { S } from '@/strings';
 
 /** Stand-in for the favourites screen. */
-export default function FavoritesScreen() {
+export function FavoritesScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   return <Placeholder title={s.favorites} testID="favorites-screen" />;

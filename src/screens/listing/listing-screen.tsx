@@ -2,13 +2,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
 import { Brand } from '@/brand';
-import { BackButton, Placeholder } from '@/screens/placeholder/placeholder';
+import { BackButton, Placeholder } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
-import { listingRouteCode } from '@/shell/route-input';
+import { listingRouteCode } from '@/routes';
 import { S } from '@/strings';
 
 /** Stand-in for the listing screen: shows the code the route decoded. */
-export default function ListingScreen() {
+export function ListingScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   const code = listingRouteCode(useLocalSearchParams());

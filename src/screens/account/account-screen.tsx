@@ -1,15 +1,15 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { Placeholder, PlainButton } from '@/screens/placeholder/placeholder';
+import { Placeholder, PlainButton } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
-import { accountRouteInput } from '@/shell/route-input';
+import { accountRouteInput } from '@/routes';
 import { S } from '@/strings';
 
 /**
  * Stand-in for the account screen, with the language switch and the ways to the
  * stand-alone routes. A location with another "phone" builds a fresh body.
  */
-export default function AccountScreen() {
+export function AccountScreen() {
   const input = accountRouteInput(useLocalSearchParams());
   return <AccountBody key={input.identity} phone={input.phone} />;
 }

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import { Brand } from '@/brand';
-import { BackButton, Placeholder } from '@/screens/placeholder/placeholder';
+import { BackButton, Placeholder } from '@/screens/placeholder';
 import { useDorviScope } from '@/scope';
 import { S } from '@/strings';
 
 /** Stand-in for the about screen. */
-export default function AboutScreen() {
+export function AboutScreen() {
   const { controller } = useDorviScope();
   const s = new S(controller.locale);
   return (

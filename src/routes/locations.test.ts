@@ -1,4 +1,10 @@
-import { firstLocation, launchLocation, linkLocation } from '@/root/locations';
+import {
+  accountLocation,
+  firstLocation,
+  launchLocation,
+  linkLocation,
+  searchLocation,
+} from '@/routes';
 import { redirectSystemPath } from '@/root/native-intent';
 
 // The site origin is the default one here: https://dorvimo.sy.
@@ -72,4 +78,27 @@ describe('redirectSystemPath', () => {
     const path = undefined as unknown as string;
     expect(redirectSystemPath({ path, initial: true })).toBe('/home');
   });
+});
+
+test.each([
+  [{}, '/search'],
+  [{ purpose: 'rent' }, '/search?purpose=rent'],
+  [{ type: 'villa' }, '/search?type=villa'],
+  [
+    { q: 'villa sea', type: 'arab-house', purpose: 'sale' },
+    '/search?purpose=sale&type=arab-house&q=villa+sea',
+  ],
+  // A value holding query syntax cannot add keys or cut the location.
+  [{ q: 'a&type=land#x?' }, '/search?q=a%26type%3Dland%23x%3F'],
+  [{ q: '' }, '/search?q='],
+])('search location of %p', (input, location) => {
+  expect(searchLocation(input)).toBe(location);
+});
+
+test.each([
+  [undefined, '/account'],
+  ['', '/account?phone='],
+  ['+963 944 123456', '/account?phone=%2B963+944+123456'],
+])('account location for phone %p', (phone, location) => {
+  expect(accountLocation(phone)).toBe(location);
 });

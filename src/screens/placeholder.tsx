@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Brand, Button, font, useDirection } from '@/brand';
+import { goBackOrHome } from '@/routes';
 import { S } from '@/strings';
 
 // Each placeholder instance takes a number when it is built, exposed as its
@@ -60,12 +60,6 @@ export function PlainButton({ label, onPress, testID, selected = true }: PlainBu
       block={false}
     />
   );
-}
-
-/** Back to the screen below, or home when the route was opened first (from a link). */
-export function goBackOrHome() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
 }
 
 /** The back button of the stand-alone placeholders. */

@@ -1,0 +1,1 @@
+export { AddPropertyScreen } from './add-screen';
