@@ -13,6 +13,11 @@ import { colors, theme } from './theme';
 export interface AppBarProps {
   /** Shown after the logo on one line, cut with an ellipsis; may be empty. */
   title: string;
+  /**
+   * A view before the logo at the start edge: on pushed screens the back or
+   * close button (`AppBarBack`).
+   */
+  leading?: ReactNode;
   /** Trailing views at the end edge, in the order given (IconButton fits). */
   actions?: ReactNode;
   /** Bar colour; near-black by default. Text and icons stay white. */
@@ -24,7 +29,13 @@ export interface AppBarProps {
  * The branded top bar: logo and title at the start edge, actions at the end,
  * drawn behind the status bar and kept clear of it by the top inset.
  */
-export function AppBar({ title, actions, backgroundColor = colors.primary, testID }: AppBarProps) {
+export function AppBar({
+  title,
+  leading,
+  actions,
+  backgroundColor = colors.primary,
+  testID,
+}: AppBarProps) {
   const { textStart, dir } = useDirection();
   // Without a SafeAreaProvider (tests, previews) there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
@@ -37,7 +48,8 @@ export function AppBar({ title, actions, backgroundColor = colors.primary, testI
     >
       {/* A white bar needs dark icons; on any other colour they are light. */}
       <StatusBar style={isWhite(backgroundColor) ? 'dark' : 'light'} />
-      <View testID="app-bar-row" style={styles.row}>
+      <View testID="app-bar-row" style={[styles.row, leading != null && styles.rowWithLeading]}>
+        {leading}
         <View style={styles.titleArea}>
           <BrandMark size={32} inverted testID="app-bar-logo" />
           <Text
@@ -67,6 +79,8 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 4,
   },
+  // A leading button brings its own 48 px target, so the edge space shrinks to match the end.
+  rowWithLeading: { paddingStart: 4 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   title: {
     flex: 1,
@@ -81,4 +95,34 @@ const styles = StyleSheet.create({
 /** An icon button for the top bar's actions: white on the bar. */
 export function AppBarAction(props: Omit<IconButtonProps, 'color'>) {
   return <IconButton {...props} color={colors.white} />;
+}
+
+export interface AppBarBackProps {
+  onPress: () => void;
+  /** Read out by screen readers: the back or close text in the current language. */
+  accessibilityLabel: string;
+  /** A cross instead of the arrow, for screens that close rather than go back. */
+  close?: boolean;
+  testID?: string;
+}
+
+/**
+ * The back (or close) button of a pushed screen's top bar. The arrow points
+ * toward the start edge: left in English, right in Arabic.
+ */
+export function AppBarBack({
+  onPress,
+  accessibilityLabel,
+  close = false,
+  testID,
+}: AppBarBackProps) {
+  const { rtl } = useDirection();
+  return (
+    <AppBarAction
+      icon={close ? 'close' : rtl ? 'arrow-right' : 'arrow-left'}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID ?? 'app-bar-back'}
+    />
+  );
 }

@@ -4,7 +4,13 @@ import { theme } from './theme';
 /** What carries the app's look: the theme as data and the branded top bar. */
 export const Brand = Object.freeze({ theme, appBar: AppBar });
 
-export { AppBar, AppBarAction, type AppBarProps } from './app-bar';
+export {
+  AppBar,
+  AppBarAction,
+  AppBarBack,
+  type AppBarBackProps,
+  type AppBarProps,
+} from './app-bar';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
 export { BrandMark, LOGO_ASPECT, type BrandMarkProps } from './brand-mark';
 export { Button, type ButtonProps, type ButtonVariant } from './button';
@@ -18,6 +24,7 @@ export {
   useDirection,
   type Direction,
 } from './direction';
+export { FormScroll, type FormScrollProps } from './form-scroll';
 export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, brandFonts, font, type FontWeight } from './fonts';
 export { IconButton, type IconButtonProps, type IconName } from './icon-button';
