@@ -22,6 +22,8 @@ const MINUTE = 60_000;
 export const DEFAULT_LIMITS: RateLimits = {
   loginPerIdentifier: { max: 10, windowMs: 10 * MINUTE },
   loginPerClient: { max: 50, windowMs: 10 * MINUTE },
+  loginPerAccount: { max: 20, windowMs: 10 * MINUTE },
+  registerPerClient: { max: 10, windowMs: 60 * MINUTE },
   inquiriesPerClient: { max: 30, windowMs: 10 * MINUTE },
   prelaunchPerClient: { max: 10, windowMs: 60 * MINUTE },
   prelaunchPerPhone: { max: 5, windowMs: 60 * MINUTE },
@@ -80,6 +82,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     limiters: {
       loginPerIdentifier: new RateLimiter(limits.loginPerIdentifier, now),
       loginPerClient: new RateLimiter(limits.loginPerClient, now),
+      loginPerAccount: new RateLimiter(limits.loginPerAccount, now),
+      registerPerClient: new RateLimiter(limits.registerPerClient, now),
       inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
       prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
       prelaunchPerPhone: new RateLimiter(limits.prelaunchPerPhone, now),

@@ -9,10 +9,14 @@ import type { Limit, RateLimiter } from './rate-limit';
 /** What every route module is handed: the database, the settings and the shared helpers. */
 
 export interface RateLimits {
-  /** Failed log-ins per client address and identifier. */
+  /** Failed log-ins per client address and account (its e-mail and phone count together). */
   loginPerIdentifier: Limit;
   /** Failed log-ins per client address, whatever the identifier. */
   loginPerClient: Limit;
+  /** Failed log-ins per account, from every address together. */
+  loginPerAccount: Limit;
+  /** New accounts per client address. */
+  registerPerClient: Limit;
   inquiriesPerClient: Limit;
   prelaunchPerClient: Limit;
   prelaunchPerPhone: Limit;

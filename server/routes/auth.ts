@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
 import { fail, signedInUser, type Context } from '../context';
 import { digitsOf, normalizePhone } from '../phone';
+import type { RateLimiter } from '../rate-limit';
 import { slugify, userByEmail, userById, userByPhone, userJson, type UserRow } from './users';
 
 type Body = Record<string, unknown>;
@@ -62,6 +63,18 @@ export function checkRegistration(b: Body): RegisterCheck {
   return { ok: true, name, phone, email: email || null, password, role: type, agencyName };
 }
 
+/** Takes a slot of each limiter, or none of them when one is full. */
+function takeAll(slots: [RateLimiter, string][]): boolean {
+  for (let i = 0; i < slots.length; i++) {
+    const [limiter, key] = slots[i];
+    if (!limiter.take(key)) {
+      for (const [l, k] of slots.slice(0, i)) l.release(k);
+      return false;
+    }
+  }
+  return true;
+}
+
 /** The key an identifier is counted under: the account it would name, as written in the database. */
 function identifierKey(identifier: string): string {
   const t = identifier.trim().slice(0, 200);
@@ -76,24 +89,28 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const identifier = str(b, 'identifier');
     const password = str(b, 'password');
     const key = identifierKey(identifier);
-    const pairKey = `${req.ip}\n${key}`;
-    const { loginPerClient, loginPerIdentifier } = ctx.limiters;
-    if (!loginPerClient.allows(req.ip) || !loginPerIdentifier.allows(pairKey)) {
-      return fail(reply, 429, 'rate');
-    }
     let user: UserRow | undefined;
     if (key.includes('@')) user = userByEmail(ctx.db, key);
     else if (/^\d+$/.test(key)) user = userByPhone(ctx.db, key);
+    // An account's e-mail and phone are counted as one; an unknown identifier by itself.
+    const who = user ? `#${user.id}` : key;
+    const { loginPerClient, loginPerIdentifier, loginPerAccount } = ctx.limiters;
+    // Every slot is taken before the hash is awaited, so parallel attempts cannot all
+    // pass the check before the first failure is counted.
+    const slots: [RateLimiter, string][] = [
+      [loginPerClient, req.ip],
+      [loginPerIdentifier, `${req.ip}\n${who}`],
+      [loginPerAccount, who],
+    ];
+    if (!takeAll(slots)) return fail(reply, 429, 'rate');
     const ok =
       user !== undefined && password.length <= 1000
         ? await verifyPassword(password, user.password_hash)
         : await verifyNothing(password.slice(0, 1000));
-    if (!ok || !user) {
-      loginPerClient.record(req.ip);
-      loginPerIdentifier.record(pairKey);
-      return fail(reply, 401, 'badCredentials');
-    }
-    loginPerIdentifier.reset(pairKey);
+    if (!ok || !user) return fail(reply, 401, 'badCredentials');
+    loginPerClient.release(req.ip);
+    loginPerAccount.release(who);
+    loginPerIdentifier.reset(`${req.ip}\n${who}`);
     return { token: ctx.sessions.create(user.id), user: userJson(user) };
   });
 
@@ -104,6 +121,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (!c.ok) return fail(reply, 422, c.code);
     if (userByPhone(ctx.db, c.phone)) return fail(reply, 409, 'phoneTaken');
     if (c.email && userByEmail(ctx.db, c.email)) return fail(reply, 409, 'emailTaken');
+    // Each new account costs a hash and a long-lived session: counted before the hash.
+    const { registerPerClient } = ctx.limiters;
+    if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
     const hash = await hashPassword(c.password);
     let id: number;
     try {
@@ -127,6 +147,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     } catch (err) {
       // Another registration took the number or address while the hash was computed.
       const message = err instanceof Error ? err.message : '';
+      registerPerClient.release(req.ip);
       if (message.includes('users.phone')) return fail(reply, 409, 'phoneTaken');
       if (message.includes('users.email')) return fail(reply, 409, 'emailTaken');
       throw err;

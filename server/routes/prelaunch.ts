@@ -4,7 +4,7 @@ import { basename, join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Context } from '../context';
+import { signedInUser, type Context } from '../context';
 import { insertListing } from '../listings/store';
 import type { Places } from '../places';
 import {
@@ -16,13 +16,13 @@ import {
   type ReceivedForm,
 } from '../uploads/form';
 import { EXTENSIONS, type ImageKind } from '../uploads/sniff';
-import { userByPhone } from './users';
 import { checkSubmission, type Submission } from './prelaunch-check';
 
 /**
  * The pre-launch submission: one multipart form with the property and its
- * photos. An accepted one becomes a pending listing (shown to the account that
- * owns its phone number) and answers with its request number.
+ * photos. An accepted one becomes a pending listing and answers with its request
+ * number. It belongs to the account whose token it was sent with, and to no account
+ * when sent without one: a phone number typed into the form proves nothing.
  */
 
 function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
@@ -58,26 +58,33 @@ export function prelaunchRoutes(app: FastifyInstance, ctx: Context): void {
     const { prelaunchPerClient } = ctx.limiters;
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > maxFormBytes(limits)) return refuse(reply, 413, 'photos');
-    if (!prelaunchPerClient.allows(req.ip)) return refuse(reply, 429, 'rate');
-
-    let form;
+    // The slot is taken before the form is read and given back unless the submission is
+    // kept, so parallel uploads cannot all pass the check before the first one is counted.
+    if (!prelaunchPerClient.take(req.ip)) return refuse(reply, 429, 'rate');
+    let kept = false;
     try {
-      form = await receiveForm(req, incoming, limits);
-    } catch (err) {
-      if (err instanceof FormError) {
-        return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);
+      let form;
+      try {
+        form = await receiveForm(req, incoming, limits);
+      } catch (err) {
+        if (err instanceof FormError) {
+          return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);
+        }
+        throw err;
       }
-      throw err;
-    }
-    let status: number;
-    let payload: { ok: boolean; code?: string; error?: string };
-    try {
-      [status, payload] = await accept(ctx, req.ip, form, limits);
+      let status: number;
+      let payload: { ok: boolean; code?: string; error?: string };
+      try {
+        [status, payload] = await accept(ctx, signedInUser(ctx, req), form, limits);
+      } finally {
+        // Photos not moved into place are removed before the client hears the answer.
+        await discardPhotos(form.photos);
+      }
+      kept = status === 201;
+      return reply.code(status).send(payload);
     } finally {
-      // Photos not moved into place are removed before the client hears the answer.
-      await discardPhotos(form.photos);
+      if (!kept) prelaunchPerClient.release(req.ip);
     }
-    return reply.code(status).send(payload);
   });
 }
 
@@ -85,15 +92,15 @@ type Answer = [number, { ok: boolean; code?: string; error?: string }];
 
 async function accept(
   ctx: Context,
-  ip: string,
+  ownerId: number | undefined,
   form: ReceivedForm,
   limits: FormLimits,
 ): Promise<Answer> {
-  const { prelaunchPerClient, prelaunchPerPhone } = ctx.limiters;
+  const { prelaunchPerPhone } = ctx.limiters;
   const no = (status: number, error: string): Answer => [status, { ok: false, error }];
-  // The hidden "website" field is filled only by robots: they hear success, nothing is kept.
+  // The hidden "website" field is filled only by robots: they hear success, nothing is kept
+  // (and the client's slot stays taken).
   if ((form.fields.get('website') ?? '').trim() !== '') {
-    prelaunchPerClient.record(ip);
     return [201, { ok: true, code: `P-${randomInt(1001, 100_000)}` }];
   }
   const check = checkSubmission(form.fields, ctx.places);
@@ -102,8 +109,22 @@ async function accept(
   if (form.photos.length > limits.maxPhotos) return no(422, 'photos');
   if (form.photos.some((p) => p.tooLarge)) return no(413, 'photos');
   if (form.photos.some((p) => p.kind === undefined)) return no(415, 'photoType');
-  if (!prelaunchPerPhone.allows(s.phone)) return no(429, 'rate');
+  if (!prelaunchPerPhone.take(s.phone)) return no(429, 'rate');
+  try {
+    return [201, { ok: true, code: await store(ctx, s, ownerId, form) }];
+  } catch (err) {
+    prelaunchPerPhone.release(s.phone);
+    throw err;
+  }
+}
 
+/** Moves the photos into place and saves the submission; its request number. */
+async function store(
+  ctx: Context,
+  s: Submission,
+  ownerId: number | undefined,
+  form: ReceivedForm,
+): Promise<string> {
   const stored = join(ctx.config.uploadsDir, 'prelaunch');
   await mkdir(stored, { recursive: true });
   const images: string[] = [];
@@ -114,27 +135,23 @@ async function accept(
     form.photos.shift();
     images.push(`/media/prelaunch/${name}`);
   }
-  let code: string;
   try {
-    code = saveSubmission(ctx, s, form.fields, images);
+    return saveSubmission(ctx, s, ownerId, form.fields, images);
   } catch (err) {
     await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
     throw err;
   }
-  prelaunchPerClient.record(ip);
-  prelaunchPerPhone.record(s.phone);
-  return [201, { ok: true, code }];
 }
 
 function saveSubmission(
   ctx: Context,
   s: Submission,
+  ownerId: number | undefined,
   fields: Map<string, string>,
   images: string[],
 ): string {
   const now = new Date(ctx.now()).toISOString();
   const names = titleNames(ctx.places, s);
-  const owner = userByPhone(ctx.db, s.phone);
   const raw = Object.fromEntries([...fields].filter(([k]) => k !== 'website'));
   return ctx.db.transaction(() => {
     const id = Number(
@@ -149,7 +166,7 @@ function saveSubmission(
     const isArabic = s.description !== null && ARABIC_LETTER.test(s.description);
     const listingId = insertListing(ctx.db, {
       code,
-      ownerId: owner?.id ?? null,
+      ownerId: ownerId ?? null,
       purpose: s.purpose,
       rentPeriod: s.rentPeriod,
       priceUsd: s.currency === 'usd' ? s.price : null,
