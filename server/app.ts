@@ -6,6 +6,7 @@ import { Sessions } from './auth/sessions';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { openDatabase, type Db } from './db/open';
+import { errorReply } from './errors';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
@@ -13,7 +14,7 @@ import { inquiryRoutes } from './routes/inquiries';
 import { listingRoutes } from './routes/listings';
 import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
-import { prelaunchRoutes } from './routes/prelaunch';
+import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
 import { siteRoutes } from './web/site';
 
@@ -117,16 +118,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const status = err.statusCode ?? 500;
-    let error = 'invalid';
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') error = 'tooLarge';
-    else if (status >= 500) {
-      req.log.error({ err }, 'request failed');
-      error = 'server';
-    }
-    const code = status >= 400 && status < 600 ? status : 500;
-    const payload = req.url.startsWith('/api/v1/prelaunch') ? { ok: false, error } : { error };
-    return reply.code(code).send(payload);
+    const { status, error } = errorReply(err, req);
+    return reply.code(status).send({ error });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
 
@@ -139,12 +132,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   // An oversized photo is reported with the others once the form is read, not thrown midway.
   await app.register(multipart, { throwFileSizeLimit: false });
 
-  listingRoutes(app, ctx);
-  placeRoutes(app, ctx);
-  authRoutes(app, ctx);
-  meRoutes(app, ctx);
-  inquiryRoutes(app, ctx);
-  prelaunchRoutes(app, ctx);
+  for (const routes of [
+    listingRoutes,
+    placeRoutes,
+    authRoutes,
+    meRoutes,
+    inquiryRoutes,
+    prelaunchRoutes,
+  ]) {
+    await app.register(routes, { prefix: '/api/v1', ctx });
+  }
   await siteRoutes(app, { uploadsDir: config.uploadsDir, webDir: config.webDir });
 
   return {

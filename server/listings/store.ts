@@ -182,3 +182,21 @@ export function listingsOfOwner(db: Db, ownerId: number): ListingRow[] {
     .prepare(`${LISTING_SELECT} WHERE l.owner_id = ? ORDER BY l.created_at DESC, l.id DESC`)
     .all(ownerId) as ListingRow[];
 }
+
+/** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
+export function isPublicStatus(status: string): boolean {
+  return status === 'approved' || status === 'sold' || status === 'rented';
+}
+
+export function recordInquiry(
+  db: Db,
+  i: { listingId: number; channel: string; locale: string; userId: number | null; at: string },
+): void {
+  db.prepare(
+    'INSERT INTO inquiries (listing_id, channel, locale, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(i.listingId, i.channel, i.locale, i.userId, i.at);
+}
+
+export function addViews(db: Db, id: number, n: number): void {
+  db.prepare('UPDATE listings SET views = views + ? WHERE id = ?').run(n, id);
+}

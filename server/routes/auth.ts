@@ -1,10 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
 import { fail, signedInUser, type Context } from '../context';
 import { digitsOf, normalizePhone } from '../phone';
 import type { RateLimiter } from '../rate-limit';
-import { slugify, userByEmail, userById, userByPhone, userJson, type UserRow } from './users';
+import {
+  insertUser,
+  TakenError,
+  userByEmail,
+  userById,
+  userByPhone,
+  userJson,
+  type UserRow,
+} from '../users/store';
 
 type Body = Record<string, unknown>;
 
@@ -82,8 +90,9 @@ function identifierKey(identifier: string): string {
   return normalizePhone(t) ?? t.toLowerCase();
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/v1/auth/login', async (req, reply) => {
+/** Sign-in, registration and the signed-in account, under the API prefix. */
+export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  app.post('/auth/login', { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const b = body(req);
     if (!b) return fail(reply, 400, 'invalid');
     const identifier = str(b, 'identifier');
@@ -114,7 +123,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return { token: ctx.sessions.create(user.id), user: userJson(user) };
   });
 
-  app.post('/api/v1/auth/register', async (req, reply) => {
+  app.post('/auth/register', { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const b = body(req);
     if (!b) return fail(reply, 400, 'invalid');
     const c = checkRegistration(b);
@@ -124,47 +133,31 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     // Each new account costs a hash and a long-lived session: counted before the hash.
     const { registerPerClient } = ctx.limiters;
     if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
-    const hash = await hashPassword(c.password);
-    let id: number;
+    const passwordHash = await hashPassword(c.password);
+    let user: UserRow;
     try {
-      id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            c.name,
-            c.phone,
-            c.email,
-            hash,
-            c.role,
-            c.agencyName,
-            c.phone,
-            new Date(ctx.now()).toISOString(),
-          ).lastInsertRowid,
-      );
+      user = insertUser(ctx.db, {
+        name: c.name,
+        phone: c.phone,
+        email: c.email,
+        passwordHash,
+        role: c.role,
+        agencyName: c.agencyName,
+        createdAt: new Date(ctx.now()).toISOString(),
+      });
     } catch (err) {
       // Another registration took the number or address while the hash was computed.
-      const message = err instanceof Error ? err.message : '';
+      if (!(err instanceof TakenError)) throw err;
       registerPerClient.release(req.ip);
-      if (message.includes('users.phone')) return fail(reply, 409, 'phoneTaken');
-      if (message.includes('users.email')) return fail(reply, 409, 'emailTaken');
-      throw err;
+      return fail(reply, 409, err.field === 'phone' ? 'phoneTaken' : 'emailTaken');
     }
-    if (c.role === 'broker') {
-      const slug = slugify(c.agencyName ?? '') || `agency-${id}`;
-      ctx.db.prepare('UPDATE users SET agency_slug = ? WHERE id = ?').run(slug, id);
-    }
-    const user = userById(ctx.db, id);
-    if (!user) throw new Error('account vanished after insert');
-    return reply.code(201).send({ token: ctx.sessions.create(id), user: userJson(user) });
+    return reply.code(201).send({ token: ctx.sessions.create(user.id), user: userJson(user) });
   });
 
-  app.get('/api/v1/auth/me', async (req, reply) => {
+  app.get('/auth/me', async (req, reply) => {
     const id = signedInUser(ctx, req);
     const user = id === undefined ? undefined : userById(ctx.db, id);
     if (!user) return fail(reply, 401, 'unauthorized');
     return { user: userJson(user) };
   });
-}
+};

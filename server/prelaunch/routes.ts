@@ -2,11 +2,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { signedInUser, type Context } from '../context';
-import { insertListing } from '../listings/store';
-import type { Places } from '../places';
+import { errorReply } from '../errors';
 import {
   discardPhotos,
   FormError,
@@ -16,7 +15,8 @@ import {
   type ReceivedForm,
 } from '../uploads/form';
 import { EXTENSIONS, type ImageKind } from '../uploads/sniff';
-import { checkSubmission, type Submission } from './prelaunch-check';
+import { checkSubmission, type Submission } from './check';
+import { saveSubmission } from './store';
 
 /**
  * The pre-launch submission: one multipart form with the property and its
@@ -29,23 +29,14 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
   return reply.code(status).send({ ok: false, error });
 }
 
-const ARABIC_LETTER = /[\u0600-\u06FF]/;
+/** The pre-launch submission under the API prefix, answering every failure as `{ ok: false, error }`. */
+export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  // The form reads `ok` before `error`; this plugin's routes answer in that shape alone.
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const { status, error } = errorReply(err, req);
+    return reply.code(status).send({ ok: false, error });
+  });
 
-/** Names for the title of a submitted listing: the area, or the city for an unlisted area. */
-function titleNames(places: Places, s: Submission) {
-  const type = places.json.types.find((t) => t.slug === s.propertyType);
-  const city = places.json.governorates.flatMap((g) => g.cities).find((c) => c.slug === s.city);
-  const area = city?.areas.find((a) => a.slug === s.area);
-  const named = area && !area.slug.endsWith('-other') ? area : city;
-  return {
-    typeAr: type?.nameAr ?? 'عقار',
-    typeEn: type?.nameEn ?? 'Property',
-    placeAr: named?.nameAr ?? '',
-    placeEn: named?.nameEn ?? '',
-  };
-}
-
-export function prelaunchRoutes(app: FastifyInstance, ctx: Context): void {
   const limits: FormLimits = {
     maxPhotos: ctx.uploads.maxPhotos,
     maxPhotoBytes: ctx.uploads.maxPhotoBytes,
@@ -54,7 +45,7 @@ export function prelaunchRoutes(app: FastifyInstance, ctx: Context): void {
   };
   const incoming = join(ctx.config.uploadsDir, '.incoming');
 
-  app.post('/api/v1/prelaunch', async (req, reply) => {
+  app.post('/prelaunch', async (req, reply) => {
     const { prelaunchPerClient } = ctx.limiters;
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > maxFormBytes(limits)) return refuse(reply, 413, 'photos');
@@ -86,7 +77,7 @@ export function prelaunchRoutes(app: FastifyInstance, ctx: Context): void {
       if (!kept) prelaunchPerClient.release(req.ip);
     }
   });
-}
+};
 
 type Answer = [number, { ok: boolean; code?: string; error?: string }];
 
@@ -141,58 +132,4 @@ async function store(
     await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
     throw err;
   }
-}
-
-function saveSubmission(
-  ctx: Context,
-  s: Submission,
-  ownerId: number | undefined,
-  fields: Map<string, string>,
-  images: string[],
-): string {
-  const now = new Date(ctx.now()).toISOString();
-  const names = titleNames(ctx.places, s);
-  const raw = Object.fromEntries([...fields].filter(([k]) => k !== 'website'));
-  return ctx.db.transaction(() => {
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO prelaunch_submissions (owner_name, phone, phone_as_typed, fields_json, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(s.ownerName, s.phone, s.phoneAsTyped, JSON.stringify(raw), now).lastInsertRowid,
-    );
-    const code = `P-${1000 + id}`;
-    const isArabic = s.description !== null && ARABIC_LETTER.test(s.description);
-    const listingId = insertListing(ctx.db, {
-      code,
-      ownerId: ownerId ?? null,
-      purpose: s.purpose,
-      rentPeriod: s.rentPeriod,
-      priceUsd: s.currency === 'usd' ? s.price : null,
-      priceSyp: s.currency === 'syp' ? s.price : null,
-      rooms: s.rooms,
-      bathrooms: s.bathrooms,
-      areaM2: s.areaM2,
-      floor: s.floor,
-      ownership: s.ownership,
-      listedBy: s.listedBy,
-      status: 'pending',
-      titleAr:
-        `${names.typeAr} ${s.purpose === 'sale' ? 'للبيع' : 'للإيجار'} في ${names.placeAr}`.trim(),
-      titleEn: `${names.typeEn} for ${s.purpose} in ${names.placeEn}`.trim(),
-      neighborhoodText: s.neighborhoodText,
-      areaSlug: s.area,
-      citySlug: s.city,
-      typeSlug: s.propertyType,
-      descriptionAr: isArabic ? s.description : null,
-      descriptionEn: isArabic ? null : s.description,
-      createdAt: now,
-      images,
-    });
-    ctx.db
-      .prepare('UPDATE prelaunch_submissions SET code = ?, listing_id = ? WHERE id = ?')
-      .run(code, listingId, id);
-    return code;
-  })();
 }

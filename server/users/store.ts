@@ -44,6 +44,51 @@ export function userByEmail(db: Db, email: string): UserRow | undefined {
     UserRow | undefined;
 }
 
+export interface NewUser {
+  name: string;
+  phone: string;
+  email: string | null;
+  passwordHash: string;
+  role: 'user' | 'broker';
+  agencyName: string | null;
+  createdAt: string;
+}
+
+/** Thrown when another account already holds the phone or the e-mail. */
+export class TakenError extends Error {
+  constructor(readonly field: 'phone' | 'email') {
+    super(`${field} taken`);
+  }
+}
+
+/** Inserts an account (an agency gets a slug of its name); its row. */
+export function insertUser(db: Db, u: NewUser): UserRow {
+  let id: number;
+  try {
+    id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(u.name, u.phone, u.email, u.passwordHash, u.role, u.agencyName, u.phone, u.createdAt)
+        .lastInsertRowid,
+    );
+  } catch (err) {
+    const message = err instanceof Error ? err.message : '';
+    if (message.includes('users.phone')) throw new TakenError('phone');
+    if (message.includes('users.email')) throw new TakenError('email');
+    throw err;
+  }
+  if (u.role === 'broker') {
+    const slug = slugify(u.agencyName ?? '') || `agency-${id}`;
+    db.prepare('UPDATE users SET agency_slug = ? WHERE id = ?').run(slug, id);
+  }
+  const user = userById(db, id);
+  if (!user) throw new Error('account vanished after insert');
+  return user;
+}
+
 /** A Latin slug of an agency name; empty when the name has no Latin letters or digits. */
 export function slugify(text: string): string {
   return text

@@ -276,6 +276,14 @@ describe('refused submissions', () => {
     });
     assert.equal(json.status, 400);
     assert.deepEqual(await json.json(), { ok: false, error: 'invalid' });
+    // Refused by the body parser before the route runs: still the submission's own shape.
+    const broken = await fetch(`${svc.api}/prelaunch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"ownerName":',
+    });
+    assert.equal(broken.status, 400);
+    assert.deepEqual(await broken.json(), { ok: false, error: 'invalid' });
     assert.deepEqual(files('.incoming'), []);
   });
 });
