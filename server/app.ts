@@ -7,6 +7,7 @@ import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { openDatabase, type Db } from './db/open';
 import { errorReply } from './errors';
+import { ViewCounter } from './listings/views';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
@@ -52,6 +53,8 @@ export interface Service {
   db: Db;
   config: ServiceConfig;
   seed: SeedOutcome;
+  /** Writes the views counted in memory now (they are otherwise written every second). */
+  flushViews(): boolean;
   close(): Promise<void>;
 }
 
@@ -78,6 +81,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     config,
     places: loadPlaces(db),
     sessions: new Sessions(db, config.tokenDays, now),
+    views: new ViewCounter(db),
     now,
     uploads: { ...DEFAULT_UPLOADS, ...options.uploads },
     limiters: {
@@ -149,8 +153,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     db,
     config,
     seed: outcome,
+    flushViews: () => ctx.views.flush(),
     async close() {
       await app.close();
+      ctx.views.close();
       db.close();
     },
   };

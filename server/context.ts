@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
+import type { ViewCounter } from './listings/views';
 import type { Places } from './places';
 import type { Limit, RateLimiter } from './rate-limit';
 
@@ -32,6 +33,7 @@ export interface Context {
   config: ServiceConfig;
   places: Places;
   sessions: Sessions;
+  views: ViewCounter;
   now: () => number;
   uploads: UploadLimits;
   limiters: { [K in keyof RateLimits]: RateLimiter };

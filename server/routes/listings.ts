@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
-import { BadQuery, parseFilters, searchListings } from '../listings/search';
-import { addViews, isPublicStatus, listingByCode, rowsToJson } from '../listings/store';
+import { listingTexts } from '../listings/cache';
+import { BadQuery, listingsByIds, parseFilters, searchListings } from '../listings/search';
+import { isPublicStatus, listingByCode, rowsToJson } from '../listings/store';
 
 /** The listing search and one listing by code, under the API prefix. */
 export const listingRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
@@ -15,12 +16,18 @@ export const listingRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, {
       throw err;
     }
     const result = searchListings(ctx.db, filters, ctx.config.pageSize, ctx.config.sypPerUsd);
-    return {
-      items: rowsToJson(ctx.db, result.rows, ctx.config.operatorPhone),
-      page: result.page,
-      pages: result.pages,
-      total: result.total,
-    };
+    const items = listingTexts(
+      ctx.db,
+      result.found,
+      (ids) => listingsByIds(ctx.db, ids),
+      (rows) => rowsToJson(ctx.db, rows, ctx.config.operatorPhone),
+    );
+    // Written from the kept texts of the listings, in the order of the other members.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(
+        `{"items":[${items.join(',')}],"page":${result.page},"pages":${result.pages},"total":${result.total}}`,
+      );
   });
 
   app.get<{ Params: { code: string } }>('/listings/:code', async (req, reply) => {
@@ -30,8 +37,9 @@ export const listingRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, {
     const viewer = signedInUser(ctx, req);
     const own = viewer !== undefined && row.owner_id === viewer;
     if (!own && !isPublicStatus(row.status)) return fail(reply, 404, 'not_found');
-    if (!own) addViews(ctx.db, row.id, 1);
     const [json] = rowsToJson(ctx.db, [row], ctx.config.operatorPhone);
-    return own ? json : { ...json, views: row.views + 1 };
+    // An owner's own look is no view.
+    const unwritten = own ? ctx.views.unwritten(row.id) : ctx.views.add(row.id);
+    return { ...json, views: row.views + unwritten };
   });
 };

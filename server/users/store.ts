@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import { statement, type Db } from '../db/open';
 
 /** Account rows and their JSON form. */
 
@@ -32,15 +32,15 @@ export function userJson(u: UserRow) {
 }
 
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function userByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
 export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as
+  return statement(db, 'SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as
     UserRow | undefined;
 }
 
@@ -66,12 +66,11 @@ export function insertUser(db: Db, u: NewUser): UserRow {
   let id: number;
   try {
     id = Number(
-      db
-        .prepare(
-          `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
+      statement(
+        db,
+        `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(u.name, u.phone, u.email, u.passwordHash, u.role, u.agencyName, u.phone, u.createdAt)
+      ).run(u.name, u.phone, u.email, u.passwordHash, u.role, u.agencyName, u.phone, u.createdAt)
         .lastInsertRowid,
     );
   } catch (err) {
@@ -82,7 +81,7 @@ export function insertUser(db: Db, u: NewUser): UserRow {
   }
   if (u.role === 'broker') {
     const slug = slugify(u.agencyName ?? '') || `agency-${id}`;
-    db.prepare('UPDATE users SET agency_slug = ? WHERE id = ?').run(slug, id);
+    statement(db, 'UPDATE users SET agency_slug = ? WHERE id = ?').run(slug, id);
   }
   const user = userById(db, id);
   if (!user) throw new Error('account vanished after insert');
