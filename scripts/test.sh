@@ -15,7 +15,7 @@ step "unit tests (jest)"
 npx jest --ci
 if ls server/*.test.ts server/**/*.test.ts >/dev/null 2>&1; then
   step "service tests"
-  node --import tsx --test --test-reporter=spec $(find server -name '*.test.ts' -not -path '*/node_modules/*' | sort)
+  npm run --silent test:service
 fi
 step "android bundle"
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null

@@ -6,6 +6,8 @@ import { Sessions } from './auth/sessions';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { openDatabase, type Db } from './db/open';
+import { errorReply } from './errors';
+import { ViewCounter } from './listings/views';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
@@ -13,7 +15,7 @@ import { inquiryRoutes } from './routes/inquiries';
 import { listingRoutes } from './routes/listings';
 import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
-import { prelaunchRoutes } from './routes/prelaunch';
+import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
 import { siteRoutes } from './web/site';
 
@@ -22,6 +24,8 @@ const MINUTE = 60_000;
 export const DEFAULT_LIMITS: RateLimits = {
   loginPerIdentifier: { max: 10, windowMs: 10 * MINUTE },
   loginPerClient: { max: 50, windowMs: 10 * MINUTE },
+  loginPerAccount: { max: 20, windowMs: 10 * MINUTE },
+  registerPerClient: { max: 10, windowMs: 60 * MINUTE },
   inquiriesPerClient: { max: 30, windowMs: 10 * MINUTE },
   prelaunchPerClient: { max: 10, windowMs: 60 * MINUTE },
   prelaunchPerPhone: { max: 5, windowMs: 60 * MINUTE },
@@ -49,6 +53,8 @@ export interface Service {
   db: Db;
   config: ServiceConfig;
   seed: SeedOutcome;
+  /** Writes the views counted in memory now (they are otherwise written every second). */
+  flushViews(): boolean;
   close(): Promise<void>;
 }
 
@@ -75,11 +81,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     config,
     places: loadPlaces(db),
     sessions: new Sessions(db, config.tokenDays, now),
+    views: new ViewCounter(db),
     now,
     uploads: { ...DEFAULT_UPLOADS, ...options.uploads },
     limiters: {
       loginPerIdentifier: new RateLimiter(limits.loginPerIdentifier, now),
       loginPerClient: new RateLimiter(limits.loginPerClient, now),
+      loginPerAccount: new RateLimiter(limits.loginPerAccount, now),
+      registerPerClient: new RateLimiter(limits.registerPerClient, now),
       inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
       prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
       prelaunchPerPhone: new RateLimiter(limits.prelaunchPerPhone, now),
@@ -113,16 +122,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const status = err.statusCode ?? 500;
-    let error = 'invalid';
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') error = 'tooLarge';
-    else if (status >= 500) {
-      req.log.error({ err }, 'request failed');
-      error = 'server';
-    }
-    const code = status >= 400 && status < 600 ? status : 500;
-    const payload = req.url.startsWith('/api/v1/prelaunch') ? { ok: false, error } : { error };
-    return reply.code(code).send(payload);
+    const { status, error } = errorReply(err, req);
+    return reply.code(status).send({ error });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
 
@@ -135,12 +136,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   // An oversized photo is reported with the others once the form is read, not thrown midway.
   await app.register(multipart, { throwFileSizeLimit: false });
 
-  listingRoutes(app, ctx);
-  placeRoutes(app, ctx);
-  authRoutes(app, ctx);
-  meRoutes(app, ctx);
-  inquiryRoutes(app, ctx);
-  prelaunchRoutes(app, ctx);
+  for (const routes of [
+    listingRoutes,
+    placeRoutes,
+    authRoutes,
+    meRoutes,
+    inquiryRoutes,
+    prelaunchRoutes,
+  ]) {
+    await app.register(routes, { prefix: '/api/v1', ctx });
+  }
   await siteRoutes(app, { uploadsDir: config.uploadsDir, webDir: config.webDir });
 
   return {
@@ -148,8 +153,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     db,
     config,
     seed: outcome,
+    flushViews: () => ctx.views.flush(),
     async close() {
       await app.close();
+      ctx.views.close();
       db.close();
     },
   };

@@ -3,16 +3,21 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
+import type { ViewCounter } from './listings/views';
 import type { Places } from './places';
 import type { Limit, RateLimiter } from './rate-limit';
 
 /** What every route module is handed: the database, the settings and the shared helpers. */
 
 export interface RateLimits {
-  /** Failed log-ins per client address and identifier. */
+  /** Failed log-ins per client address and account (its e-mail and phone count together). */
   loginPerIdentifier: Limit;
   /** Failed log-ins per client address, whatever the identifier. */
   loginPerClient: Limit;
+  /** Failed log-ins per account, from every address together. */
+  loginPerAccount: Limit;
+  /** New accounts per client address. */
+  registerPerClient: Limit;
   inquiriesPerClient: Limit;
   prelaunchPerClient: Limit;
   prelaunchPerPhone: Limit;
@@ -28,6 +33,7 @@ export interface Context {
   config: ServiceConfig;
   places: Places;
   sessions: Sessions;
+  views: ViewCounter;
   now: () => number;
   uploads: UploadLimits;
   limiters: { [K in keyof RateLimits]: RateLimiter };

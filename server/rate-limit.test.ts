@@ -17,3 +17,13 @@ test('a key gets its number of hits per window, then room again as old hits age 
   limiter.reset('a');
   assert.equal(limiter.allows('a'), true);
 });
+
+test('a released hit frees its slot; releasing an unknown key does nothing', () => {
+  const limiter = new RateLimiter({ max: 1, windowMs: 1000 }, () => 0);
+  assert.equal(limiter.take('a'), true);
+  assert.equal(limiter.take('a'), false);
+  limiter.release('a');
+  assert.equal(limiter.take('a'), true);
+  limiter.release('never');
+  assert.equal(limiter.allows('never'), true);
+});

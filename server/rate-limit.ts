@@ -1,6 +1,10 @@
 /**
  * In-memory sliding-window counters, one per key (a client address, an
  * identifier, a phone number). Enough for one process; lost on restart.
+ *
+ * Under parallel requests a limit holds only if the slot is taken before the
+ * first await of a request (`take`), and given back (`release`) when the
+ * attempt ends in a way that does not count.
  */
 
 export interface Limit {
@@ -48,6 +52,14 @@ export class RateLimiter {
     if (!this.allows(key)) return false;
     this.record(key);
     return true;
+  }
+
+  /** Gives back the latest hit of a key: an attempt counted up front that turned out not to count. */
+  release(key: string): void {
+    const list = this.hits.get(key);
+    if (!list) return;
+    list.pop();
+    if (list.length === 0) this.hits.delete(key);
   }
 
   reset(key: string): void {

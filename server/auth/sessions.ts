@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/open';
+import { statement, type Db } from '../db/open';
 
 /**
  * Bearer tokens: 32 random bytes, base64url. Only their SHA-256 hash is stored, so
@@ -23,21 +23,21 @@ export class Sessions {
   create(userId: number): string {
     const token = randomBytes(32).toString('base64url');
     const t = this.now();
-    this.db
-      .prepare(
-        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(hashToken(token), userId, t, t + this.tokenDays * DAY_MS);
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(t);
+    statement(
+      this.db,
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), userId, t, t + this.tokenDays * DAY_MS);
+    statement(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(t);
     return token;
   }
 
   /** The account id of a live token, or undefined. */
   userId(token: string): number | undefined {
     if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
-    const row = this.db
-      .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(hashToken(token), this.now()) as { user_id: number } | undefined;
+    const row = statement(
+      this.db,
+      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    ).get(hashToken(token), this.now()) as { user_id: number } | undefined;
     return row?.user_id;
   }
 }

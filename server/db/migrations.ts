@@ -129,6 +129,37 @@ const STEPS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Search that scales: a trigram index over the folded search text (substring matches,
+  // kept in step by triggers) and indexes that serve the public filters newest first.
+  `
+  CREATE VIRTUAL TABLE listings_fts USING fts5(
+    search_text,
+    content = 'listings',
+    content_rowid = 'id',
+    tokenize = 'trigram case_sensitive 1'
+  );
+  INSERT INTO listings_fts (listings_fts) VALUES ('rebuild');
+  CREATE TRIGGER listings_fts_insert AFTER INSERT ON listings BEGIN
+    INSERT INTO listings_fts (rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+  CREATE TRIGGER listings_fts_delete AFTER DELETE ON listings BEGIN
+    INSERT INTO listings_fts (listings_fts, rowid, search_text)
+      VALUES ('delete', old.id, old.search_text);
+  END;
+  CREATE TRIGGER listings_fts_update AFTER UPDATE OF search_text ON listings BEGIN
+    INSERT INTO listings_fts (listings_fts, rowid, search_text)
+      VALUES ('delete', old.id, old.search_text);
+    INSERT INTO listings_fts (rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+  DROP INDEX listings_status_created;
+  CREATE INDEX listings_newest ON listings(status, created_at DESC, id DESC);
+  CREATE INDEX listings_purpose_newest ON listings(status, purpose, created_at DESC, id DESC);
+  CREATE INDEX listings_city_newest ON listings(status, city_id, created_at DESC, id DESC);
+  CREATE INDEX listings_area_newest ON listings(status, area_id, created_at DESC, id DESC);
+  CREATE INDEX listings_type_newest ON listings(status, property_type_id, created_at DESC, id DESC);
+  CREATE INDEX listing_images_path ON listing_images(path);
+  CREATE INDEX inquiries_listing ON inquiries(listing_id);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -16,3 +16,25 @@ export function openDatabase(path: string): Db {
   migrate(db);
   return db;
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * A prepared statement, compiled once per database and SQL text: compiling costs
+ * more than running the short queries of a request. Only for SQL made of fixed
+ * fragments (values always bound), so the number of texts stays small.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let st = cache.get(sql);
+  if (!st) {
+    if (cache.size >= 1000) cache.clear();
+    st = db.prepare(sql);
+    cache.set(sql, st);
+  }
+  return st;
+}

@@ -1,5 +1,6 @@
-import type { Db } from '../db/open';
-import { likeContains, queryTerms } from '../search/fold';
+import { statement, type Db } from '../db/open';
+import { queryTerms } from '../search/fold';
+import { cachedCount } from './cache';
 import { LISTING_SELECT, type ListingRow } from './json';
 
 /**
@@ -76,11 +77,27 @@ export function parseFilters(params: Params): SearchFilters {
 }
 
 export interface SearchResult {
-  rows: ListingRow[];
+  /** The page's listings, in order, with their views as stored. */
+  found: { id: number; views: number }[];
   total: number;
   page: number;
   pages: number;
 }
+
+/** The row id of a place by its slug; -1 (matching nothing) for an unknown slug. */
+function placeId(db: Db, table: 'cities' | 'areas' | 'property_types', slug: string): number {
+  const row = statement(db, `SELECT id FROM ${table} WHERE slug = ?`).get(slug) as
+    { id: number } | undefined;
+  return row?.id ?? -1;
+}
+
+/** A term as an FTS5 string: taken literally, double quotes doubled. */
+function ftsString(term: string): string {
+  return `"${term.replace(/"/g, '""')}"`;
+}
+
+/** The trigram index needs three characters; shorter terms are looked for in the text itself. */
+const TRIGRAM = 3;
 
 export function searchListings(
   db: Db,
@@ -88,15 +105,21 @@ export function searchListings(
   pageSize: number,
   sypPerUsd: number,
 ): SearchResult {
+  // Only the listings table: places are compared by id, so neither the count nor the
+  // page query joins anything.
   const where: string[] = ["l.status = 'approved'"];
   const args: unknown[] = [];
   // The price in dollars: the dollar price when there is one, else the pound price converted.
   const usd = '(COALESCE(l.price_usd, l.price_syp * 1.0 / ?))';
 
+  const indexed: string[] = [];
   if (f.q !== undefined) {
     for (const term of queryTerms(f.q)) {
-      where.push("l.search_text LIKE ? ESCAPE '\\'");
-      args.push(likeContains(term));
+      if ([...term].length >= TRIGRAM) indexed.push(term);
+      else {
+        where.push('instr(l.search_text, ?) > 0');
+        args.push(term);
+      }
     }
   }
   if (f.purpose !== undefined) {
@@ -104,16 +127,16 @@ export function searchListings(
     args.push(f.purpose);
   }
   if (f.city !== undefined) {
-    where.push('c.slug = ?');
-    args.push(f.city);
+    where.push('l.city_id = ?');
+    args.push(placeId(db, 'cities', f.city));
   }
   if (f.area !== undefined) {
-    where.push('a.slug = ?');
-    args.push(f.area);
+    where.push('l.area_id = ?');
+    args.push(placeId(db, 'areas', f.area));
   }
   if (f.type !== undefined) {
-    where.push('t.slug = ?');
-    args.push(f.type);
+    where.push('l.property_type_id = ?');
+    args.push(placeId(db, 'property_types', f.type));
   }
   if (f.minPrice !== undefined) {
     where.push(`${usd} >= ?`);
@@ -137,8 +160,14 @@ export function searchListings(
   }
   if (f.verified) where.push('l.verified = 1');
 
-  const from = `${LISTING_SELECT} WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${from})`).get(...args) as { n: number }).n;
+  const countOf = (w: string[], a: unknown[]) =>
+    cachedCount(db, `SELECT COUNT(*) AS n FROM listings l WHERE ${w.join(' AND ')}`, a);
+  const match = indexed.map(ftsString).join(' ');
+  const byIndex = 'l.id IN (SELECT rowid FROM listings_fts WHERE listings_fts MATCH ?)';
+  const total = match ? countOf([...where, byIndex], [...args, match]) : countOf(where, args);
+  const pages = Math.max(1, Math.ceil(total / pageSize));
+  const offset = (f.page - 1) * pageSize;
+  if (total <= offset) return { found: [], total, page: f.page, pages };
 
   let order = 'l.created_at DESC, l.id DESC';
   const orderArgs: unknown[] = [];
@@ -148,8 +177,37 @@ export function searchListings(
     order = `(${usd} IS NULL), ${usd} ${dir}, l.id DESC`;
     orderArgs.push(sypPerUsd, sypPerUsd);
   }
-  const rows = db
-    .prepare(`${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, ...orderArgs, pageSize, (f.page - 1) * pageSize) as ListingRow[];
-  return { rows, total, page: f.page, pages: Math.max(1, Math.ceil(total / pageSize)) };
+  const pageWhere = [...where];
+  const pageArgs = [...args];
+  if (match) {
+    // A term found in many listings: walking them newest first meets a page of matches
+    // sooner than reading every match from the index. A rare one: the index.
+    const among = countOf(where, args);
+    const walked = ((offset + pageSize) * among) / total;
+    if (f.sort === 'newest' && walked < total) {
+      for (const term of indexed) {
+        pageWhere.push('instr(l.search_text, ?) > 0');
+        pageArgs.push(term);
+      }
+    } else {
+      pageWhere.push(byIndex);
+      pageArgs.push(match);
+    }
+  }
+  const found = statement(
+    db,
+    `SELECT l.id, l.views FROM listings l WHERE ${pageWhere.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...pageArgs, ...orderArgs, pageSize, offset) as { id: number; views: number }[];
+  return { found, total, page: f.page, pages };
+}
+
+/** Full rows of the given listings, in the order of the ids. */
+export function listingsByIds(db: Db, ids: number[]): ListingRow[] {
+  if (ids.length === 0) return [];
+  const rows = statement(
+    db,
+    `${LISTING_SELECT} WHERE l.id IN (${ids.map(() => '?').join(',')})`,
+  ).all(...ids) as ListingRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.map((id) => byId.get(id)).filter((r): r is ListingRow => r !== undefined);
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../db/open';
+import { statement, type Db } from '../db/open';
 import { foldText } from '../search/fold';
+import { listingsChanged } from './cache';
 import { LISTING_SELECT, listingJson, type ListingJson, type ListingRow } from './json';
 
 /** Writing listings and reading them back as JSON. */
@@ -56,26 +57,26 @@ function bit(v: boolean | undefined): number {
 /** Inserts a listing with its images; returns its row id. Run inside a transaction. */
 export function insertListing(db: Db, l: NewListing): number {
   const area = l.areaSlug
-    ? (db
-        .prepare('SELECT id, name_ar, name_en, city_id FROM areas WHERE slug = ?')
-        .get(l.areaSlug) as (PlaceNames & { city_id: number }) | undefined)
+    ? (statement(db, 'SELECT id, name_ar, name_en, city_id FROM areas WHERE slug = ?').get(
+        l.areaSlug,
+      ) as (PlaceNames & { city_id: number }) | undefined)
     : undefined;
   const city = l.citySlug
-    ? (db
-        .prepare('SELECT id, name_ar, name_en, governorate_id FROM cities WHERE slug = ?')
-        .get(l.citySlug) as (PlaceNames & { governorate_id: number }) | undefined)
+    ? (statement(db, 'SELECT id, name_ar, name_en, governorate_id FROM cities WHERE slug = ?').get(
+        l.citySlug,
+      ) as (PlaceNames & { governorate_id: number }) | undefined)
     : area
-      ? (db
-          .prepare('SELECT id, name_ar, name_en, governorate_id FROM cities WHERE id = ?')
-          .get(area.city_id) as (PlaceNames & { governorate_id: number }) | undefined)
+      ? (statement(db, 'SELECT id, name_ar, name_en, governorate_id FROM cities WHERE id = ?').get(
+          area.city_id,
+        ) as (PlaceNames & { governorate_id: number }) | undefined)
       : undefined;
   const gov = city
-    ? (db
-        .prepare('SELECT id, name_ar, name_en FROM governorates WHERE id = ?')
-        .get(city.governorate_id) as PlaceNames | undefined)
+    ? (statement(db, 'SELECT id, name_ar, name_en FROM governorates WHERE id = ?').get(
+        city.governorate_id,
+      ) as PlaceNames | undefined)
     : undefined;
   const type = l.typeSlug
-    ? (db.prepare('SELECT id FROM property_types WHERE slug = ?').get(l.typeSlug) as
+    ? (statement(db, 'SELECT id FROM property_types WHERE slug = ?').get(l.typeSlug) as
         { id: number } | undefined)
     : undefined;
 
@@ -98,59 +99,60 @@ export function insertListing(db: Db, l: NewListing): number {
       .join(' \u2022 '),
   );
 
-  const info = db
-    .prepare(
-      `INSERT INTO listings (
+  const info = statement(
+    db,
+    `INSERT INTO listings (
         code, owner_id, purpose, rent_period, price_usd, price_syp, rooms, bathrooms, area_m2, floor,
         furnished, finishing, ownership, listed_by, solar, electricity24, elevator, featured, verified,
         verified_at, status, views, title_ar, title_en, neighborhood_text, area_id, city_id,
         property_type_id, description_ar, description_en, address_ar, address_en, reject_reason,
         created_at, updated_at, search_text
       ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      l.code,
-      l.ownerId ?? null,
-      l.purpose,
-      l.rentPeriod ?? null,
-      l.priceUsd ?? null,
-      l.priceSyp ?? null,
-      l.rooms ?? null,
-      l.bathrooms ?? null,
-      l.areaM2 ?? null,
-      l.floor ?? null,
-      bit(l.furnished),
-      l.finishing ?? null,
-      l.ownership ?? null,
-      l.listedBy ?? null,
-      bit(l.solar),
-      bit(l.electricity24),
-      bit(l.elevator),
-      bit(l.featured),
-      bit(l.verified),
-      l.verifiedAt ?? null,
-      l.status,
-      l.views ?? 0,
-      l.titleAr,
-      l.titleEn ?? null,
-      l.neighborhoodText ?? null,
-      area?.id ?? null,
-      city?.id ?? null,
-      type?.id ?? null,
-      l.descriptionAr ?? null,
-      l.descriptionEn ?? null,
-      l.addressAr ?? null,
-      l.addressEn ?? null,
-      l.rejectReason ?? null,
-      l.createdAt,
-      l.updatedAt ?? l.createdAt,
-      searchText,
-    );
+  ).run(
+    l.code,
+    l.ownerId ?? null,
+    l.purpose,
+    l.rentPeriod ?? null,
+    l.priceUsd ?? null,
+    l.priceSyp ?? null,
+    l.rooms ?? null,
+    l.bathrooms ?? null,
+    l.areaM2 ?? null,
+    l.floor ?? null,
+    bit(l.furnished),
+    l.finishing ?? null,
+    l.ownership ?? null,
+    l.listedBy ?? null,
+    bit(l.solar),
+    bit(l.electricity24),
+    bit(l.elevator),
+    bit(l.featured),
+    bit(l.verified),
+    l.verifiedAt ?? null,
+    l.status,
+    l.views ?? 0,
+    l.titleAr,
+    l.titleEn ?? null,
+    l.neighborhoodText ?? null,
+    area?.id ?? null,
+    city?.id ?? null,
+    type?.id ?? null,
+    l.descriptionAr ?? null,
+    l.descriptionEn ?? null,
+    l.addressAr ?? null,
+    l.addressEn ?? null,
+    l.rejectReason ?? null,
+    l.createdAt,
+    l.updatedAt ?? l.createdAt,
+    searchText,
+  );
   const id = Number(info.lastInsertRowid);
-  const addImage = db.prepare(
+  const addImage = statement(
+    db,
     'INSERT INTO listing_images (listing_id, path, sort) VALUES (?, ?, ?)',
   );
   (l.images ?? []).forEach((path, i) => addImage.run(id, path, i));
+  listingsChanged(db);
   return id;
 }
 
@@ -159,12 +161,11 @@ export function rowsToJson(db: Db, rows: ListingRow[], operatorPhone: string): L
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const images = new Map<number, string[]>();
-  const found = db
-    .prepare(
-      `SELECT listing_id, path FROM listing_images WHERE listing_id IN (${ids.map(() => '?').join(',')})
+  const found = statement(
+    db,
+    `SELECT listing_id, path FROM listing_images WHERE listing_id IN (${ids.map(() => '?').join(',')})
        ORDER BY listing_id, sort`,
-    )
-    .all(...ids) as { listing_id: number; path: string }[];
+  ).all(...ids) as { listing_id: number; path: string }[];
   for (const img of found) {
     const list = images.get(img.listing_id) ?? [];
     list.push(img.path);
@@ -174,11 +175,31 @@ export function rowsToJson(db: Db, rows: ListingRow[], operatorPhone: string): L
 }
 
 export function listingByCode(db: Db, code: string): ListingRow | undefined {
-  return db.prepare(`${LISTING_SELECT} WHERE l.code = ?`).get(code) as ListingRow | undefined;
+  return statement(db, `${LISTING_SELECT} WHERE l.code = ?`).get(code) as ListingRow | undefined;
 }
 
 export function listingsOfOwner(db: Db, ownerId: number): ListingRow[] {
-  return db
-    .prepare(`${LISTING_SELECT} WHERE l.owner_id = ? ORDER BY l.created_at DESC, l.id DESC`)
-    .all(ownerId) as ListingRow[];
+  return statement(
+    db,
+    `${LISTING_SELECT} WHERE l.owner_id = ? ORDER BY l.created_at DESC, l.id DESC`,
+  ).all(ownerId) as ListingRow[];
+}
+
+/** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
+export function isPublicStatus(status: string): boolean {
+  return status === 'approved' || status === 'sold' || status === 'rented';
+}
+
+export function recordInquiry(
+  db: Db,
+  i: { listingId: number; channel: string; locale: string; userId: number | null; at: string },
+): void {
+  statement(
+    db,
+    'INSERT INTO inquiries (listing_id, channel, locale, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(i.listingId, i.channel, i.locale, i.userId, i.at);
+}
+
+export function addViews(db: Db, id: number, n: number): void {
+  statement(db, 'UPDATE listings SET views = views + ? WHERE id = ?').run(n, id);
 }

@@ -1,9 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
 import { fail, signedInUser, type Context } from '../context';
 import { digitsOf, normalizePhone } from '../phone';
-import { slugify, userByEmail, userById, userByPhone, userJson, type UserRow } from './users';
+import type { RateLimiter } from '../rate-limit';
+import {
+  insertUser,
+  TakenError,
+  userByEmail,
+  userById,
+  userByPhone,
+  userJson,
+  type UserRow,
+} from '../users/store';
 
 type Body = Record<string, unknown>;
 
@@ -62,6 +71,18 @@ export function checkRegistration(b: Body): RegisterCheck {
   return { ok: true, name, phone, email: email || null, password, role: type, agencyName };
 }
 
+/** Takes a slot of each limiter, or none of them when one is full. */
+function takeAll(slots: [RateLimiter, string][]): boolean {
+  for (let i = 0; i < slots.length; i++) {
+    const [limiter, key] = slots[i];
+    if (!limiter.take(key)) {
+      for (const [l, k] of slots.slice(0, i)) l.release(k);
+      return false;
+    }
+  }
+  return true;
+}
+
 /** The key an identifier is counted under: the account it would name, as written in the database. */
 function identifierKey(identifier: string): string {
   const t = identifier.trim().slice(0, 200);
@@ -69,81 +90,74 @@ function identifierKey(identifier: string): string {
   return normalizePhone(t) ?? t.toLowerCase();
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/v1/auth/login', async (req, reply) => {
+/** Sign-in, registration and the signed-in account, under the API prefix. */
+export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  app.post('/auth/login', { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const b = body(req);
     if (!b) return fail(reply, 400, 'invalid');
     const identifier = str(b, 'identifier');
     const password = str(b, 'password');
     const key = identifierKey(identifier);
-    const pairKey = `${req.ip}\n${key}`;
-    const { loginPerClient, loginPerIdentifier } = ctx.limiters;
-    if (!loginPerClient.allows(req.ip) || !loginPerIdentifier.allows(pairKey)) {
-      return fail(reply, 429, 'rate');
-    }
     let user: UserRow | undefined;
     if (key.includes('@')) user = userByEmail(ctx.db, key);
     else if (/^\d+$/.test(key)) user = userByPhone(ctx.db, key);
+    // An account's e-mail and phone are counted as one; an unknown identifier by itself.
+    const who = user ? `#${user.id}` : key;
+    const { loginPerClient, loginPerIdentifier, loginPerAccount } = ctx.limiters;
+    // Every slot is taken before the hash is awaited, so parallel attempts cannot all
+    // pass the check before the first failure is counted.
+    const slots: [RateLimiter, string][] = [
+      [loginPerClient, req.ip],
+      [loginPerIdentifier, `${req.ip}\n${who}`],
+      [loginPerAccount, who],
+    ];
+    if (!takeAll(slots)) return fail(reply, 429, 'rate');
     const ok =
       user !== undefined && password.length <= 1000
         ? await verifyPassword(password, user.password_hash)
         : await verifyNothing(password.slice(0, 1000));
-    if (!ok || !user) {
-      loginPerClient.record(req.ip);
-      loginPerIdentifier.record(pairKey);
-      return fail(reply, 401, 'badCredentials');
-    }
-    loginPerIdentifier.reset(pairKey);
+    if (!ok || !user) return fail(reply, 401, 'badCredentials');
+    loginPerClient.release(req.ip);
+    loginPerAccount.release(who);
+    loginPerIdentifier.reset(`${req.ip}\n${who}`);
     return { token: ctx.sessions.create(user.id), user: userJson(user) };
   });
 
-  app.post('/api/v1/auth/register', async (req, reply) => {
+  app.post('/auth/register', { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const b = body(req);
     if (!b) return fail(reply, 400, 'invalid');
     const c = checkRegistration(b);
     if (!c.ok) return fail(reply, 422, c.code);
     if (userByPhone(ctx.db, c.phone)) return fail(reply, 409, 'phoneTaken');
     if (c.email && userByEmail(ctx.db, c.email)) return fail(reply, 409, 'emailTaken');
-    const hash = await hashPassword(c.password);
-    let id: number;
+    // Each new account costs a hash and a long-lived session: counted before the hash.
+    const { registerPerClient } = ctx.limiters;
+    if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
+    const passwordHash = await hashPassword(c.password);
+    let user: UserRow;
     try {
-      id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            c.name,
-            c.phone,
-            c.email,
-            hash,
-            c.role,
-            c.agencyName,
-            c.phone,
-            new Date(ctx.now()).toISOString(),
-          ).lastInsertRowid,
-      );
+      user = insertUser(ctx.db, {
+        name: c.name,
+        phone: c.phone,
+        email: c.email,
+        passwordHash,
+        role: c.role,
+        agencyName: c.agencyName,
+        createdAt: new Date(ctx.now()).toISOString(),
+      });
     } catch (err) {
       // Another registration took the number or address while the hash was computed.
-      const message = err instanceof Error ? err.message : '';
-      if (message.includes('users.phone')) return fail(reply, 409, 'phoneTaken');
-      if (message.includes('users.email')) return fail(reply, 409, 'emailTaken');
-      throw err;
+      if (!(err instanceof TakenError)) throw err;
+      registerPerClient.release(req.ip);
+      return fail(reply, 409, err.field === 'phone' ? 'phoneTaken' : 'emailTaken');
     }
-    if (c.role === 'broker') {
-      const slug = slugify(c.agencyName ?? '') || `agency-${id}`;
-      ctx.db.prepare('UPDATE users SET agency_slug = ? WHERE id = ?').run(slug, id);
-    }
-    const user = userById(ctx.db, id);
-    if (!user) throw new Error('account vanished after insert');
-    return reply.code(201).send({ token: ctx.sessions.create(id), user: userJson(user) });
+    return reply.code(201).send({ token: ctx.sessions.create(user.id), user: userJson(user) });
   });
 
-  app.get('/api/v1/auth/me', async (req, reply) => {
+  app.get('/auth/me', async (req, reply) => {
     const id = signedInUser(ctx, req);
     const user = id === undefined ? undefined : userById(ctx.db, id);
     if (!user) return fail(reply, 401, 'unauthorized');
     return { user: userJson(user) };
   });
-}
+};

@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
-import { listingByCode } from '../listings/store';
+import { isPublicStatus, listingByCode, recordInquiry } from '../listings/store';
 
 const CHANNELS = new Set(['whatsapp', 'call']);
-const VISIBLE = new Set(['approved', 'sold', 'rented']);
 
 /** The origin the listing links point at: the setting, else the one the request was sent to. */
 export function publicOrigin(ctx: Context, req: FastifyRequest): string {
@@ -29,8 +28,9 @@ export function inquiryMessage(
   return [greeting, title, publicUrl].filter((s) => s !== '').join('\n');
 }
 
-export function inquiryRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/v1/inquiries', async (req, reply) => {
+/** The contact inquiry log, answering with the operator's links, under the API prefix. */
+export const inquiryRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  app.post('/inquiries', async (req, reply) => {
     if (!ctx.limiters.inquiriesPerClient.take(req.ip)) return fail(reply, 429, 'rate');
     const b = req.body;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(reply, 400, 'invalid');
@@ -43,14 +43,19 @@ export function inquiryRoutes(app: FastifyInstance, ctx: Context): void {
     const isAr = locale === undefined || locale === null || locale === 'ar';
     const row = listingByCode(ctx.db, code.trim());
     const viewer = signedInUser(ctx, req);
-    if (!row || !(VISIBLE.has(row.status) || (viewer !== undefined && row.owner_id === viewer))) {
+    if (
+      !row ||
+      !(isPublicStatus(row.status) || (viewer !== undefined && row.owner_id === viewer))
+    ) {
       return fail(reply, 404, 'not_found');
     }
-    ctx.db
-      .prepare(
-        'INSERT INTO inquiries (listing_id, channel, locale, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(row.id, channel, isAr ? 'ar' : 'en', viewer ?? null, new Date(ctx.now()).toISOString());
+    recordInquiry(ctx.db, {
+      listingId: row.id,
+      channel,
+      locale: isAr ? 'ar' : 'en',
+      userId: viewer ?? null,
+      at: new Date(ctx.now()).toISOString(),
+    });
 
     const title = isAr
       ? row.title_ar || row.title_en || ''
@@ -64,4 +69,4 @@ export function inquiryRoutes(app: FastifyInstance, ctx: Context): void {
       telUrl: `tel:+${phone}`,
     });
   });
-}
+};

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
 
 import { getJson, startService, type Running } from '../test/support';
@@ -230,6 +233,37 @@ describe('one listing', () => {
       assert.equal(r.status, 404, code);
       assert.deepEqual(r.body, { error: 'not_found' });
     }
+  });
+});
+
+describe('views', () => {
+  const stored = (code: string) =>
+    (
+      svc.service.db.prepare('SELECT views FROM listings WHERE code = ?').get(code) as {
+        views: number;
+      }
+    ).views;
+
+  test('each opening counts one view, written in batches, never waiting for a held write lock', async () => {
+    const start = stored('DV-1002');
+    // Another process holds the write lock the whole time.
+    const other = new Database(join(svc.dir, 'dorvimo.db'));
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      for (let i = 1; i <= 3; i++) {
+        const r = await getJson(`${svc.api}/listings/DV-1002`);
+        assert.equal(r.status, 200);
+        assert.equal(r.body.views, start + i);
+      }
+      assert.equal(svc.service.flushViews(), false, 'the batch waits for the lock');
+      assert.equal((await getJson(`${svc.api}/listings/DV-1002`)).body.views, start + 4);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    assert.equal(svc.service.flushViews(), true);
+    assert.equal(stored('DV-1002'), start + 4);
+    assert.equal((await getJson(`${svc.api}/listings/DV-1002`)).body.views, start + 5);
   });
 });
 

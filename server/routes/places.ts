@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { Context } from '../context';
 
-export function placeRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/v1/places', async () => ctx.places.json);
-}
+/** The places catalogue, read once at start-up, under the API prefix. */
+export const placeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  app.get('/places', async () => ctx.places.json);
+};

@@ -48,7 +48,11 @@ const FIELDS: Record<string, string> = {
 };
 
 /** Sends the form as the app does: text parts first, then the photos as octet streams. */
-async function submit(fields: Record<string, string | undefined> = {}, photos: Photo[] = []) {
+async function submit(
+  fields: Record<string, string | undefined> = {},
+  photos: Photo[] = [],
+  token?: string,
+) {
   const form = new FormData();
   for (const [k, v] of Object.entries({ ...FIELDS, ...fields })) {
     if (v !== undefined) form.append(k, v);
@@ -62,7 +66,7 @@ async function submit(fields: Record<string, string | undefined> = {}, photos: P
   }
   const res = await fetch(`${svc.api}/prelaunch`, {
     method: 'POST',
-    headers: { Accept: 'application/json' },
+    headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: form,
   });
   const body = await res.json();
@@ -79,12 +83,17 @@ const submissions = () =>
     .n;
 
 describe('accepted submissions', () => {
-  test("are stored with their photos, typed by their bytes, and show in the owner's listings", async () => {
-    const r = await submit({ phone: '٠٩٣٣ ١٢٣ ٤٥٦' }, [
-      { name: 'dv_1.jpg', bytes: JPEG },
-      { name: 'picture.gif', bytes: PNG }, // the name says nothing
-      { name: 'c', bytes: WEBP, type: 'image/webp' },
-    ]);
+  test("are stored with their photos, typed by their bytes, and show in the sender's listings", async () => {
+    const token = await login(svc.api, 'samer@example.com');
+    const r = await submit(
+      { phone: '0944 321 765' },
+      [
+        { name: 'dv_1.jpg', bytes: JPEG },
+        { name: 'picture.gif', bytes: PNG }, // the name says nothing
+        { name: 'c', bytes: WEBP, type: 'image/webp' },
+      ],
+      token,
+    );
     assert.equal(r.status, 201);
     assert.equal(r.body.ok, true);
     assert.match(r.body.code, /^P-\d{4,}$/);
@@ -96,8 +105,7 @@ describe('accepted submissions', () => {
     );
     assert.deepEqual(files('.incoming'), []);
 
-    // The phone is the seeded account's, written another way.
-    const token = await login(svc.api, 'samer@example.com');
+    // Sent with the account's token: the account's, whatever phone the form names.
     const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
     const listing = mine.find((l: { code: string }) => l.code === r.body.code);
     assert.ok(listing, 'the submission is among the own listings');
@@ -151,6 +159,19 @@ describe('accepted submissions', () => {
     assert.equal(files('prelaunch').length, stored);
     assert.deepEqual(files('.incoming'), []);
   });
+});
+
+test("a guest's submission naming an account's phone belongs to no account", async () => {
+  // The seeded account's number, written another way: typing it proves nothing.
+  const r = await submit({ phone: '٠٩٣٣ ١٢٣ ٤٥٦' });
+  assert.equal(r.status, 201);
+  const token = await login(svc.api, 'samer@example.com');
+  const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
+  assert.ok(!mine.some((l: { code: string }) => l.code === r.body.code));
+  const row = svc.service.db
+    .prepare('SELECT owner_id FROM listings WHERE code = ?')
+    .get(r.body.code);
+  assert.deepEqual(row, { owner_id: null });
 });
 
 describe('refused submissions', () => {
@@ -255,6 +276,14 @@ describe('refused submissions', () => {
     });
     assert.equal(json.status, 400);
     assert.deepEqual(await json.json(), { ok: false, error: 'invalid' });
+    // Refused by the body parser before the route runs: still the submission's own shape.
+    const broken = await fetch(`${svc.api}/prelaunch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"ownerName":',
+    });
+    assert.equal(broken.status, 400);
+    assert.deepEqual(await broken.json(), { ok: false, error: 'invalid' });
     assert.deepEqual(files('.incoming'), []);
   });
 });

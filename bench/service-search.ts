@@ -1,0 +1,219 @@
+/**
+ * Listing search under load: 10 000 and 100 000 listings seeded into a temporary
+ * database, each case run with autocannon at 50 connections against the real service
+ * in a process of its own, beside the same Fastify answering a fixed body of the first
+ * page's size (the limit of what any route could reach). Prints requests/s, p50/p99
+ * latency, the ratio to the limit, and the cost at 100 000 against 10 000.
+ *
+ *   npm run bench:service            (BENCH_SECONDS=10 for longer runs; default 5)
+ *
+ * Targets: every search case at least half the limit's throughput at 10 000 listings;
+ * at 100 000 its cost (time per request) within 2x of that at 10 000.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+
+import { buildServer } from '../server/app';
+import { insertListing } from '../server/listings/store';
+import { loadPlaces } from '../server/places';
+
+const SIZES = [10_000, 100_000];
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 50;
+
+const CASES: [string, string][] = [
+  ['first page', ''],
+  ['common word', `q=${encodeURIComponent('شقة')}`],
+  ['rare word', `q=${encodeURIComponent('برج الساعة')}`],
+  ['purpose + city', 'purpose=rent&city=jableh'],
+  ['type + rooms', 'type=apartment&rooms=3'],
+  ['price range', 'minPrice=20000&maxPrice=90000'],
+  ['verified + area', 'verified=1&area=ziraa'],
+  ['word + city', `q=${encodeURIComponent('بحرية')}&city=latakia`],
+];
+
+function sequence(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const WORDS_AR = ['شقة', 'منزل', 'فيلا', 'محل', 'أرض'];
+const FEATURES_AR = ['بإطلالة بحرية', 'قرب الجامعة', 'مع حديقة', 'بموقع مميز', 'بسعر مناسب'];
+
+/** Child process: seeds `n` listings into a new database under `dir` and serves them. */
+async function serve(dir: string, n: number): Promise<void> {
+  const service = await buildServer({
+    env: {},
+    config: {
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: join(dir, 'bench.db'),
+      uploadsDir: join(dir, 'uploads'),
+      webDir: join(dir, 'web'),
+      seedPassword: 'bench-password',
+    },
+  });
+  const { db } = service;
+  const places = loadPlaces(db);
+  const cities = [...places.areasOf.keys()];
+  const types = [...places.types];
+  const rnd = sequence(n);
+  const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
+  const day = 86_400_000;
+  db.transaction(() => {
+    for (let i = 0; i < n; i++) {
+      const city = pick(cities);
+      const area = pick([...(places.areasOf.get(city) ?? [])]);
+      const word = pick(WORDS_AR);
+      // One listing in a thousand names the rare landmark.
+      const rare = i % 1000 === 7 ? ' قرب برج الساعة' : '';
+      const purpose = rnd() < 0.6 ? 'sale' : 'rent';
+      insertListing(db, {
+        code: `B-${100000 + i}`,
+        purpose,
+        rentPeriod: purpose === 'rent' ? 'monthly' : null,
+        priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
+        priceSyp: Math.round(rnd() * 2e9),
+        rooms: 1 + Math.floor(rnd() * 6),
+        bathrooms: 1 + Math.floor(rnd() * 3),
+        areaM2: 40 + Math.floor(rnd() * 400),
+        floor: Math.floor(rnd() * 10),
+        verified: rnd() < 0.5,
+        status: rnd() < 0.9 ? 'approved' : 'pending',
+        titleAr: `${word} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rare}`,
+        titleEn: `Listing ${i} for ${purpose}`,
+        descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
+        areaSlug: area,
+        citySlug: city,
+        typeSlug: pick(types),
+        createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
+        images: [`/media/seed/b${i % 40}.jpg`, `/media/seed/c${i % 30}.jpg`],
+      });
+    }
+  })();
+  db.pragma('optimize');
+  const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
+  process.stdout.write(`READY ${url}\n`);
+}
+
+/** Child process: answers every request with the bytes of `file` as JSON. */
+async function serveFixed(file: string): Promise<void> {
+  const body = readFileSync(file, 'utf8');
+  const app = Fastify();
+  app.get('/*', async (_req, reply) => reply.type('application/json; charset=utf-8').send(body));
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  process.stdout.write(`READY ${url}\n`);
+}
+
+function start(args: string[]): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      out += String(chunk);
+      const m = /READY (\S+)/.exec(out);
+      if (m) resolve({ child, url: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(url: string): Promise<Figures> {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
+  return {
+    rps: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    errors: r.errors + r.non2xx + r.timeouts,
+  };
+}
+
+const pad = (s: string | number, n: number) => String(s).padStart(n);
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'dorvimo-bench-'));
+  const results = new Map<string, Figures>();
+  let limit: Figures | undefined;
+  let ok = true;
+  try {
+    for (const n of SIZES) {
+      const t0 = Date.now();
+      const { child, url } = await start(['--serve', join(dir, String(n)), String(n)]);
+      console.log(`seeded ${n} listings in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+      try {
+        if (!limit) {
+          const page = await fetch(`${url}/api/v1/listings`);
+          const body = await page.text();
+          const file = join(dir, 'page.json');
+          writeFileSync(file, body);
+          const fixed = await start(['--fixed', file]);
+          try {
+            limit = await load(`${fixed.url}/api/v1/listings`);
+          } finally {
+            fixed.child.kill();
+          }
+          console.log(
+            `limit: fixed body of ${body.length} bytes: ${limit.rps.toFixed(0)} req/s, p50 ${limit.p50} ms, p99 ${limit.p99} ms`,
+          );
+        }
+        for (const [name, query] of CASES) {
+          const probe = await (await fetch(`${url}/api/v1/listings?${query}`)).json();
+          const f = await load(`${url}/api/v1/listings?${query}`);
+          results.set(`${name}@${n}`, f);
+          console.log(
+            `${name.padEnd(16)} ${pad(n, 7)} listings  total ${pad(probe.total, 6)}  ${pad(f.rps.toFixed(0), 6)} req/s  p50 ${pad(f.p50, 3)} ms  p99 ${pad(f.p99, 4)} ms  ${(f.rps / (limit?.rps ?? 1)).toFixed(2)} of the limit${f.errors ? `  ${f.errors} errors` : ''}`,
+          );
+          if (f.errors) ok = false;
+        }
+      } finally {
+        child.kill();
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  console.log('\ncase              ratio@10k  cost 100k/10k  target');
+  for (const [name] of CASES) {
+    const small = results.get(`${name}@${SIZES[0]}`);
+    const large = results.get(`${name}@${SIZES[1]}`);
+    if (!small || !large || !limit) continue;
+    const ratio = small.rps / limit.rps;
+    const cost = small.rps / large.rps;
+    const met = ratio >= 0.5 && cost <= 2;
+    if (!met) ok = false;
+    console.log(
+      `${name.padEnd(16)}  ${pad(ratio.toFixed(2), 9)}  ${pad(cost.toFixed(2), 13)}  ${met ? 'met' : 'MISSED'}`,
+    );
+  }
+  process.exitCode = ok ? 0 : 1;
+}
+
+const [mode, a, b] = process.argv.slice(2);
+if (mode === '--serve') void serve(a, Number(b));
+else if (mode === '--fixed') void serveFixed(a);
+else
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });

@@ -1,0 +1,135 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { signedInUser, type Context } from '../context';
+import { errorReply } from '../errors';
+import {
+  discardPhotos,
+  FormError,
+  maxFormBytes,
+  receiveForm,
+  type FormLimits,
+  type ReceivedForm,
+} from '../uploads/form';
+import { EXTENSIONS, type ImageKind } from '../uploads/sniff';
+import { checkSubmission, type Submission } from './check';
+import { saveSubmission } from './store';
+
+/**
+ * The pre-launch submission: one multipart form with the property and its
+ * photos. An accepted one becomes a pending listing and answers with its request
+ * number. It belongs to the account whose token it was sent with, and to no account
+ * when sent without one: a phone number typed into the form proves nothing.
+ */
+
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ ok: false, error });
+}
+
+/** The pre-launch submission under the API prefix, answering every failure as `{ ok: false, error }`. */
+export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  // The form reads `ok` before `error`; this plugin's routes answer in that shape alone.
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const { status, error } = errorReply(err, req);
+    return reply.code(status).send({ ok: false, error });
+  });
+
+  const limits: FormLimits = {
+    maxPhotos: ctx.uploads.maxPhotos,
+    maxPhotoBytes: ctx.uploads.maxPhotoBytes,
+    maxFieldBytes: 20_000,
+    maxFields: 40,
+  };
+  const incoming = join(ctx.config.uploadsDir, '.incoming');
+
+  app.post('/prelaunch', async (req, reply) => {
+    const { prelaunchPerClient } = ctx.limiters;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > maxFormBytes(limits)) return refuse(reply, 413, 'photos');
+    // The slot is taken before the form is read and given back unless the submission is
+    // kept, so parallel uploads cannot all pass the check before the first one is counted.
+    if (!prelaunchPerClient.take(req.ip)) return refuse(reply, 429, 'rate');
+    let kept = false;
+    try {
+      let form;
+      try {
+        form = await receiveForm(req, incoming, limits);
+      } catch (err) {
+        if (err instanceof FormError) {
+          return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);
+        }
+        throw err;
+      }
+      let status: number;
+      let payload: { ok: boolean; code?: string; error?: string };
+      try {
+        [status, payload] = await accept(ctx, signedInUser(ctx, req), form, limits);
+      } finally {
+        // Photos not moved into place are removed before the client hears the answer.
+        await discardPhotos(form.photos);
+      }
+      kept = status === 201;
+      return reply.code(status).send(payload);
+    } finally {
+      if (!kept) prelaunchPerClient.release(req.ip);
+    }
+  });
+};
+
+type Answer = [number, { ok: boolean; code?: string; error?: string }];
+
+async function accept(
+  ctx: Context,
+  ownerId: number | undefined,
+  form: ReceivedForm,
+  limits: FormLimits,
+): Promise<Answer> {
+  const { prelaunchPerPhone } = ctx.limiters;
+  const no = (status: number, error: string): Answer => [status, { ok: false, error }];
+  // The hidden "website" field is filled only by robots: they hear success, nothing is kept
+  // (and the client's slot stays taken).
+  if ((form.fields.get('website') ?? '').trim() !== '') {
+    return [201, { ok: true, code: `P-${randomInt(1001, 100_000)}` }];
+  }
+  const check = checkSubmission(form.fields, ctx.places);
+  if (!check.ok) return no(check.code === 'invalid' ? 400 : 422, check.code);
+  const s = check.value;
+  if (form.photos.length > limits.maxPhotos) return no(422, 'photos');
+  if (form.photos.some((p) => p.tooLarge)) return no(413, 'photos');
+  if (form.photos.some((p) => p.kind === undefined)) return no(415, 'photoType');
+  if (!prelaunchPerPhone.take(s.phone)) return no(429, 'rate');
+  try {
+    return [201, { ok: true, code: await store(ctx, s, ownerId, form) }];
+  } catch (err) {
+    prelaunchPerPhone.release(s.phone);
+    throw err;
+  }
+}
+
+/** Moves the photos into place and saves the submission; its request number. */
+async function store(
+  ctx: Context,
+  s: Submission,
+  ownerId: number | undefined,
+  form: ReceivedForm,
+): Promise<string> {
+  const stored = join(ctx.config.uploadsDir, 'prelaunch');
+  await mkdir(stored, { recursive: true });
+  const images: string[] = [];
+  while (form.photos.length > 0) {
+    const p = form.photos[0];
+    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[p.kind as ImageKind]}`;
+    await rename(p.tmpPath, join(stored, name));
+    form.photos.shift();
+    images.push(`/media/prelaunch/${name}`);
+  }
+  try {
+    return saveSubmission(ctx, s, ownerId, form.fields, images);
+  } catch (err) {
+    await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
+    throw err;
+  }
+}
