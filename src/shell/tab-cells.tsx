@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { font } from '@/brand';
+import { BrandText } from '@/brand';
 import type { IconName } from '@/shell/tabs';
 
 const INK = '#111111';
@@ -41,13 +41,18 @@ function TabCell({ label, selected, onTap, testID, weight, children }: CellProps
       style={styles.cell}
     >
       {children}
-      <Text
+      <BrandText
+        weight={weight}
+        size={11}
+        lineHeight={16 / 11}
+        color={selected ? INK : GREY}
+        align="center"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color: selected ? INK : GREY, fontFamily: font(weight) }]}
+        style={styles.label}
       >
         {label}
-      </Text>
+      </BrandText>
     </Pressable>
   );
 }
@@ -92,13 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  label: {
-    fontSize: 11,
-    lineHeight: 16,
-    marginTop: 2,
-    maxWidth: '100%',
-    textAlign: 'center',
-  },
+  label: { marginTop: 2, maxWidth: '100%' },
   disc: {
     width: 46,
     height: 46,
