@@ -109,6 +109,20 @@ module.exports = defineConfig([
   },
   ...levelRules,
   {
+    // Colours come from the theme, so that one change of palette reaches every view.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/brand/theme.ts', 'src/brand/color.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from `colors` in @/brand, not as hex values.',
+        },
+      ],
+    },
+  },
+  {
     // The service speaks the contract, not the app's code.
     files: ['server/**'],
     rules: {

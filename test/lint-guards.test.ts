@@ -79,23 +79,26 @@ const cases: readonly Case[] = [
     "import { S } from '../../src/strings';",
     true,
   ],
+  ['a hex colour in a screen', 'src/screens/x.tsx', "export const c = '#FF0000';", true],
+  ['a hex colour in the theme', 'src/brand/theme.ts', "export const c = '#FF0000';", false],
 ];
 
 const script = `
 const { ESLint } = require('eslint');
+const GUARDS = ['no-restricted-imports', 'no-restricted-syntax'];
 (async () => {
   const eslint = new ESLint({ cwd: process.cwd() });
   const cases = JSON.parse(process.argv[1]);
   const out = [];
   for (const [, file, source] of cases) {
     const [result] = await eslint.lintText(source + '\\n', { filePath: file });
-    out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length > 0);
+    out.push(result.messages.some((m) => GUARDS.includes(m.ruleId)));
   }
   process.stdout.write(JSON.stringify(out));
 })().catch((e) => { console.error(e); process.exit(1); });
 `;
 
-test('the import guards refuse what they should and nothing else', () => {
+test('the import and colour guards refuse what they should and nothing else', () => {
   const stdout = execFileSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
     cwd: root,
     encoding: 'utf8',

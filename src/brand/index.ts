@@ -1,8 +1,11 @@
 import { AppBar } from './app-bar';
-import { theme } from './theme';
 
-/** What carries the app's look: the theme as data and the branded top bar. */
-export const Brand = Object.freeze({ theme, appBar: AppBar });
+/**
+ * The branded top bar under the name the screens use. The theme's values are
+ * reached one way only: the named `colors`, `space`, `radii`, `shadows`,
+ * `textStyles` and `theme` below.
+ */
+export const Brand = Object.freeze({ appBar: AppBar });
 
 export {
   AppBar,
@@ -42,6 +45,7 @@ export { TextField, type TextFieldProps } from './text-field';
 export {
   colors,
   radii,
+  shadows,
   space,
   textStyles,
   theme,

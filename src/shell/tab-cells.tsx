@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText } from '@/brand';
+import { BrandText, colors, shadows } from '@/brand';
 import type { IconName } from '@/shell/tabs';
 
-const INK = '#111111';
-const GREY = '#5C5C5C';
-const RIPPLE = { color: 'rgba(17, 17, 17, 0.12)', borderless: true } as const;
+const INK = colors.primary;
+const GREY = colors.secondary;
+const RIPPLE = { color: colors.ripple, borderless: true } as const;
 
 export interface TabProps {
   label: string;
@@ -81,8 +81,8 @@ export interface AddTabProps {
 export function _AddTab({ label, selected, onTap, testID }: AddTabProps) {
   return (
     <TabCell {...{ label, selected, onTap, testID }} weight={700}>
-      <View style={[styles.disc, { borderColor: selected ? INK : '#FFFFFF' }]}>
-        <MaterialCommunityIcons name="plus" size={26} color="#FFFFFF" />
+      <View style={[styles.disc, { borderColor: selected ? INK : colors.surface }]}>
+        <MaterialCommunityIcons name="plus" size={26} color={colors.onPrimary} />
       </View>
     </TabCell>
   );
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: INK,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.raised,
   },
 });
