@@ -27,6 +27,7 @@ export {
   useDirection,
   type Direction,
 } from './direction';
+export { FieldFrame, type FieldFrameProps } from './field-frame';
 export { FormScroll, type FormScrollProps } from './form-scroll';
 export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, brandFonts, font, type FontWeight } from './fonts';
