@@ -1,6 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { BottomSheet, dragDismisses } from './bottom-sheet';
+import { DirectionProvider } from './direction';
 import { BrandText } from './text';
 
 test('bottom sheet: a tap outside asks the host to close it', async () => {
@@ -33,4 +34,19 @@ test.each([
   [-50, 2, false],
 ])('a drag of %d px at %d px/ms closes the sheet: %s', (dy, vy, closes) => {
   expect(dragDismisses(dy, vy)).toBe(closes);
+});
+
+test.each([
+  ['en', undefined, 'Close'],
+  ['ar', undefined, 'إغلاق'],
+  ['en', 'Close the filters', 'Close the filters'],
+])('in %s the backdrop given %j is a button named %j', async (locale, dismissLabel, name) => {
+  await renderAsync(
+    <DirectionProvider locale={locale}>
+      <BottomSheet visible onDismiss={() => {}} dismissLabel={dismissLabel} testID="s">
+        <BrandText>filters</BrandText>
+      </BottomSheet>
+    </DirectionProvider>,
+  );
+  expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('s-backdrop'));
 });

@@ -42,3 +42,15 @@ test('drop-down: the error line and the button that names the field and its entr
   expect(screen.getByTestId('d-error')).toHaveTextContent('Choose the city');
   expect(screen.getByRole('button', { name: 'City: Hama' })).toBe(screen.getByTestId('d'));
 });
+
+test('drop-down: the open list names its backdrop and its entries without glyphs', async () => {
+  await renderAsync(
+    <Dropdown label="City" items={cities} value="hama" onChange={() => {}} testID="d" />,
+  );
+  fireEvent.press(screen.getByTestId('d'));
+  expect(screen.getByRole('button', { name: 'إغلاق' })).toBe(screen.getByTestId('d-backdrop'));
+  // The chosen entry carries a check mark drawn by the icon font; its name is the label alone.
+  expect(screen.getByRole('menuitem', { name: 'Hama', selected: true })).toBe(
+    screen.getByTestId('d-option-1'),
+  );
+});

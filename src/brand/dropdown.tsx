@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Modal,
@@ -10,8 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DirectionView } from './direction';
+import { S } from '@/strings';
+
+import { DirectionView, useDirection } from './direction';
 import { FieldFrame } from './field-frame';
+import { Icon } from './icon';
 import { BrandText } from './text';
 import { colors, radii, space } from './theme';
 
@@ -56,6 +58,7 @@ export function Dropdown<V extends string = string>({
   testID,
 }: DropdownProps<V>) {
   const [open, setOpen] = useState(false);
+  const { locale } = useDirection();
   const index = selectedIndex(items, value);
   const shown = index >= 0 ? items[index].label : undefined;
   const inactive = disabled || items.length === 0;
@@ -83,17 +86,7 @@ export function Dropdown<V extends string = string>({
           accessibilityState: { disabled: inactive, expanded: open },
           testID,
         }}
-        end={
-          <MaterialCommunityIcons
-            name="menu-down"
-            size={24}
-            color={colors.secondary}
-            style={styles.arrow}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-            aria-hidden
-          />
-        }
+        end={<Icon name="menu-down" size={24} color={colors.secondary} style={styles.arrow} />}
       >
         <BrandText size={16} numberOfLines={1} color={shown ? colors.onSurface : colors.secondary}>
           {shown ?? label}
@@ -111,7 +104,8 @@ export function Dropdown<V extends string = string>({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessible={false}
+            accessibilityRole="button"
+            accessibilityLabel={new S(locale).close}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
           <View style={styles.menu} accessibilityRole="menu">
@@ -138,9 +132,7 @@ export function Dropdown<V extends string = string>({
                     >
                       {item.label}
                     </BrandText>
-                    {selected && (
-                      <MaterialCommunityIcons name="check" size={20} color={colors.primary} />
-                    )}
+                    {selected && <Icon name="check" size={20} color={colors.primary} />}
                   </Pressable>
                 );
               })}

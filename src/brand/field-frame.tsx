@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { decorative } from './icon';
 import { BrandText } from './text';
 import { colors, radii, space, theme } from './theme';
 
@@ -93,9 +94,7 @@ export function FieldFrame({
             color={colors.secondary}
             numberOfLines={1}
             style={!floated && styles.hidden}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
+            {...decorative}
           >
             {label}
           </BrandText>

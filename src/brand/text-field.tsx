@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
@@ -13,7 +12,7 @@ import {
 import { useDirection } from './direction';
 import { FIELD_SMALL, FieldFrame } from './field-frame';
 import { font } from './fonts';
-import type { IconName } from './icon-button';
+import { Icon, decorative, type IconName } from './icon';
 import { BrandText } from './text';
 import { colors, space } from './theme';
 
@@ -109,15 +108,7 @@ export function TextField({
       box={{ onPress: () => ref.current?.focus(), accessible: false }}
       start={
         startIcon && (
-          <MaterialCommunityIcons
-            name={startIcon}
-            size={22}
-            color={colors.secondary}
-            style={styles.startIcon}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-            aria-hidden
-          />
+          <Icon name={startIcon} size={22} color={colors.secondary} style={styles.startIcon} />
         )
       }
       end={end != null && <View style={styles.end}>{end}</View>}
@@ -165,9 +156,7 @@ export function TextField({
         <View
           pointerEvents="none"
           style={[styles.restingLabel, multiline && styles.restingTop]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
+          {...decorative}
         >
           <BrandText size={BODY} color={colors.secondary} numberOfLines={1}>
             {label}

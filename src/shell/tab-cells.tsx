@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText, colors, shadows } from '@/brand';
+import { BrandText, Icon, colors, shadows } from '@/brand';
 import type { IconName } from '@/shell/tabs';
 
 const INK = colors.primary;
 const GREY = colors.secondary;
 const RIPPLE = { color: colors.ripple, borderless: true } as const;
+const RIPPLE_PLATFORM = Platform.OS === 'android';
 
 export interface TabProps {
   label: string;
@@ -38,7 +38,8 @@ function TabCell({ label, selected, onTap, testID, weight, children }: CellProps
       accessibilityLabel={label}
       aria-selected={selected}
       testID={testID}
-      style={styles.cell}
+      // Android shows the ripple; iOS and the web have none, so there the cell dims while pressed.
+      style={({ pressed }) => [styles.cell, pressed && !RIPPLE_PLATFORM && styles.pressed]}
     >
       {children}
       <BrandText
@@ -61,11 +62,7 @@ function TabCell({ label, selected, onTap, testID, weight, children }: CellProps
 export function _Tab({ label, icon, activeIcon, selected, onTap, testID }: TabProps) {
   return (
     <TabCell {...{ label, selected, onTap, testID }} weight={selected ? 700 : 500}>
-      <MaterialCommunityIcons
-        name={selected ? activeIcon : icon}
-        size={22}
-        color={selected ? INK : GREY}
-      />
+      <Icon name={selected ? activeIcon : icon} size={22} color={selected ? INK : GREY} />
     </TabCell>
   );
 }
@@ -82,7 +79,7 @@ export function _AddTab({ label, selected, onTap, testID }: AddTabProps) {
   return (
     <TabCell {...{ label, selected, onTap, testID }} weight={700}>
       <View style={[styles.disc, { borderColor: selected ? INK : colors.surface }]}>
-        <MaterialCommunityIcons name="plus" size={26} color={colors.onPrimary} />
+        <Icon name="plus" size={26} color={colors.onPrimary} />
       </View>
     </TabCell>
   );
@@ -98,6 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   label: { marginTop: 2, maxWidth: '100%' },
+  pressed: { opacity: 0.6 },
   disc: {
     width: 46,
     height: 46,
