@@ -2,7 +2,8 @@ import { renderAsync, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 
-import { AppBar, AppBarAction } from './app-bar';
+import { AppBar, AppBarAction, AppBarBack } from './app-bar';
+import { BrandMark } from './brand-mark';
 import { isWhite } from './color';
 import { DirectionProvider } from './direction';
 
@@ -24,7 +25,33 @@ function hostIds(node: ReactTestInstance): string[] {
 
 test('an empty title still shows the logo', async () => {
   await renderAsync(<AppBar title="" />);
-  expect(screen.getByTestId('app-bar-logo')).toBeTruthy();
+  expect(screen.getByTestId('app-bar-logo', { includeHiddenElements: true })).toBeTruthy();
+  // Nothing to announce: no empty heading.
+  expect(screen.queryByRole('header')).toBeNull();
+});
+
+test('the heading is the title alone; the logo and the icons are not read out', async () => {
+  await renderAsync(
+    <AppBar
+      title="Search"
+      leading={<AppBarBack onPress={() => {}} accessibilityLabel="Back" />}
+      actions={<AppBarAction icon="share-variant" accessibilityLabel="Share" testID="share" />}
+    />,
+  );
+  expect(screen.getByRole('header')).toBe(screen.getByTestId('app-bar-title'));
+  expect(screen.getByRole('header')).toHaveTextContent('Search', { exact: true });
+  expect(screen.queryByTestId('app-bar-logo')).toBeNull();
+  // The buttons are named by their labels alone; their glyphs are hidden.
+  expect(screen.getByRole('button', { name: 'Share' })).toBe(screen.getByTestId('share'));
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  for (const button of screen.getAllByRole('button')) {
+    expect(button.findAll((n) => n.props['aria-hidden'] === true).length).toBeGreaterThan(0);
+  }
+});
+
+test('a logo given a text alternative is an image with that name', async () => {
+  await renderAsync(<BrandMark size={48} accessibilityLabel="Dorvimo" />);
+  expect(screen.getByRole('image', { name: 'Dorvimo' })).toBeTruthy();
 });
 
 test.each([

@@ -41,18 +41,18 @@ export function AppBar({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   return (
-    <View
-      testID={testID ?? 'app-bar'}
-      accessibilityRole="header"
-      style={[styles.bar, { backgroundColor, paddingTop: top }]}
-    >
+    <View testID={testID ?? 'app-bar'} style={[styles.bar, { backgroundColor, paddingTop: top }]}>
       {/* A white bar needs dark icons; on any other colour they are light. */}
       <StatusBar style={isWhite(backgroundColor) ? 'dark' : 'light'} />
       <View testID="app-bar-row" style={[styles.row, leading != null && styles.rowWithLeading]}>
         {leading}
         <View style={styles.titleArea}>
           <BrandMark size={32} inverted testID="app-bar-logo" />
+          {/* The heading is the title alone; the logo beside it is decoration. */}
           <Text
+            testID="app-bar-title"
+            accessibilityRole={title === '' ? undefined : 'header'}
+            aria-level={title === '' ? undefined : 1}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.title, { textAlign: textStart, writingDirection: dir }]}

@@ -16,7 +16,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { DirectionView } from './direction';
+import { S } from '@/strings';
+
+import { DirectionView, useDirection } from './direction';
 import { nativeDriver } from './motion';
 import { colors, radii } from './theme';
 
@@ -33,7 +35,7 @@ export interface BottomSheetProps {
    * bottom inset is added to its bottom padding.
    */
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Read out for the area outside the sheet, which closes it. */
+  /** Read out for the area outside the sheet, which closes it; "Close" in the app's language unless given. */
   dismissLabel?: string;
   testID?: string;
 }
@@ -61,6 +63,7 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const { locale } = useDirection();
   // Stays mounted while the sheet slides away after `visible` went false.
   const [mounted, setMounted] = useState(visible);
   const { height } = useWindowDimensions();
@@ -130,7 +133,7 @@ export function BottomSheet({
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={onDismiss}
             accessibilityRole="button"
-            accessibilityLabel={dismissLabel}
+            accessibilityLabel={dismissLabel ?? new S(locale).close}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
         </Animated.View>

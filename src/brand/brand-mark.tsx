@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 
+import { decorative } from './icon';
+
 const ORIGINAL = require('../../assets/brand/icon-original.png');
 const INVERTED = require('../../assets/brand/icon-inverted.png');
 
@@ -12,6 +14,12 @@ export interface BrandMarkProps {
   size: number;
   /** The light logo for dark backgrounds; otherwise the dark one for light backgrounds. */
   inverted?: boolean;
+  /**
+   * The logo's text alternative, where the logo stands for the app on its own.
+   * Without it the logo is decoration beside a text that names the screen, and
+   * screen readers pass over it.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -19,8 +27,10 @@ export interface BrandMarkProps {
 export const BrandMark = memo(function BrandMark({
   size,
   inverted = false,
+  accessibilityLabel,
   testID,
 }: BrandMarkProps) {
+  const described = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <Image
       source={inverted ? INVERTED : ORIGINAL}
@@ -29,7 +39,14 @@ export const BrandMark = memo(function BrandMark({
       // No cross-fade: when the picture changes the old one stays until the new one is drawn.
       transition={null}
       accessibilityIgnoresInvertColors
-      accessible={false}
+      {...(described
+        ? {
+            accessible: true,
+            accessibilityRole: 'image',
+            accessibilityLabel,
+            alt: accessibilityLabel,
+          }
+        : decorative)}
       testID={testID ?? (inverted ? 'brand-mark-inverted' : 'brand-mark')}
     />
   );

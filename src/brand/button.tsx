@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { IconName } from './icon-button';
+import { Icon, type IconName } from './icon';
 import { BrandText } from './text';
 import { colors, radii, theme } from './theme';
 
@@ -92,7 +91,7 @@ export function Button({
       ) : leading != null ? (
         <View style={styles.leading}>{leading}</View>
       ) : icon ? (
-        <MaterialCommunityIcons name={icon} size={iconSize} color={fg} style={styles.leading} />
+        <Icon name={icon} size={iconSize} color={fg} style={styles.leading} />
       ) : null}
       <BrandText
         weight={600}

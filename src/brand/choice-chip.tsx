@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandText } from './text';
 import { colors, radii } from './theme';
@@ -29,6 +29,8 @@ export function ChoiceChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
+      // A button that is on or off is "pressed" on the web; aria-selected means nothing on a button there.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Modal,
@@ -10,9 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DirectionView } from './direction';
+import { S } from '@/strings';
+
+import { DirectionView, useDirection } from './direction';
+import { FieldFrame } from './field-frame';
+import { Icon } from './icon';
 import { BrandText } from './text';
-import { colors, radii, theme } from './theme';
+import { colors, radii, space } from './theme';
 
 export interface DropdownItem<V extends string = string> {
   /** Absent for an entry such as "All" that stands for no value. */
@@ -55,9 +58,9 @@ export function Dropdown<V extends string = string>({
   testID,
 }: DropdownProps<V>) {
   const [open, setOpen] = useState(false);
+  const { locale } = useDirection();
   const index = selectedIndex(items, value);
   const shown = index >= 0 ? items[index].label : undefined;
-  const hasError = !!error;
   const inactive = disabled || items.length === 0;
 
   const choose = (item: DropdownItem<V>) => {
@@ -66,50 +69,29 @@ export function Dropdown<V extends string = string>({
   };
 
   return (
-    <View style={style}>
-      <Pressable
-        onPress={() => setOpen(true)}
+    <>
+      <FieldFrame
+        label={label}
+        floated={shown !== undefined}
+        error={error}
         disabled={inactive}
-        accessibilityRole="button"
-        accessibilityLabel={shown ? `${label}: ${shown}` : label}
-        accessibilityState={{ disabled: inactive, expanded: open }}
+        padEnd={space.sm}
+        style={style}
         testID={testID}
-        style={[
-          styles.box,
-          { borderColor: hasError ? colors.error : colors.border },
-          inactive && styles.disabled,
-        ]}
+        // The box is the one button a screen reader meets; it reads the label and the entry once.
+        box={{
+          onPress: () => setOpen(true),
+          accessibilityRole: 'button',
+          accessibilityLabel: shown ? `${label}: ${shown}` : label,
+          accessibilityState: { disabled: inactive, expanded: open },
+          testID,
+        }}
+        end={<Icon name="menu-down" size={24} color={colors.secondary} style={styles.arrow} />}
       >
-        <View style={styles.middle}>
-          <BrandText
-            size={12}
-            lineHeight={1.3}
-            color={colors.secondary}
-            numberOfLines={1}
-            style={shown === undefined && styles.hidden}
-          >
-            {label}
-          </BrandText>
-          <BrandText
-            size={16}
-            numberOfLines={1}
-            color={shown ? colors.onSurface : colors.secondary}
-          >
-            {shown ?? label}
-          </BrandText>
-        </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.secondary} />
-      </Pressable>
-      {hasError && (
-        <BrandText
-          size={12}
-          color={colors.error}
-          style={styles.error}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {error}
+        <BrandText size={16} numberOfLines={1} color={shown ? colors.onSurface : colors.secondary}>
+          {shown ?? label}
         </BrandText>
-      )}
+      </FieldFrame>
       <Modal
         visible={open}
         transparent
@@ -122,7 +104,8 @@ export function Dropdown<V extends string = string>({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessible={false}
+            accessibilityRole="button"
+            accessibilityLabel={new S(locale).close}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
           <View style={styles.menu} accessibilityRole="menu">
@@ -149,9 +132,7 @@ export function Dropdown<V extends string = string>({
                     >
                       {item.label}
                     </BrandText>
-                    {selected && (
-                      <MaterialCommunityIcons name="check" size={20} color={colors.primary} />
-                    )}
+                    {selected && <Icon name="check" size={20} color={colors.primary} />}
                   </Pressable>
                 );
               })}
@@ -159,25 +140,12 @@ export function Dropdown<V extends string = string>({
           </View>
         </DirectionView>
       </Modal>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radii.field,
-    borderWidth: 1,
-    padding: theme.fieldPadding,
-    paddingEnd: 8,
-    gap: 4,
-  },
-  middle: { flex: 1, minWidth: 0 },
-  hidden: { opacity: 0 },
-  disabled: { opacity: 0.5 },
-  error: { paddingHorizontal: 14, paddingTop: 4 },
+  arrow: { marginStart: space.xs },
   modalRoot: {
     flex: 1,
     justifyContent: 'center',

@@ -1,11 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './icon';
 import { colors } from './theme';
-
-/** A MaterialCommunityIcons glyph name. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface IconButtonProps {
   icon: IconName;
@@ -47,7 +43,7 @@ export function IconButton({
         style,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

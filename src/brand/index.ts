@@ -1,8 +1,11 @@
 import { AppBar } from './app-bar';
-import { theme } from './theme';
 
-/** What carries the app's look: the theme as data and the branded top bar. */
-export const Brand = Object.freeze({ theme, appBar: AppBar });
+/**
+ * The branded top bar under the name the screens use. The theme's values are
+ * reached one way only: the named `colors`, `space`, `radii`, `shadows`,
+ * `textStyles` and `theme` below.
+ */
+export const Brand = Object.freeze({ appBar: AppBar });
 
 export {
   AppBar,
@@ -24,10 +27,12 @@ export {
   useDirection,
   type Direction,
 } from './direction';
+export { FieldFrame, type FieldFrameProps } from './field-frame';
 export { FormScroll, type FormScrollProps } from './form-scroll';
 export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, brandFonts, font, type FontWeight } from './fonts';
-export { IconButton, type IconButtonProps, type IconName } from './icon-button';
+export { Icon, decorative, type IconName, type IconProps } from './icon';
+export { IconButton, type IconButtonProps } from './icon-button';
 export { LinearProgress, type LinearProgressProps } from './linear-progress';
 export {
   SnackbarHost,
@@ -42,6 +47,7 @@ export { TextField, type TextFieldProps } from './text-field';
 export {
   colors,
   radii,
+  shadows,
   space,
   textStyles,
   theme,

@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from './motion';
 import { BrandText } from './text';
-import { colors } from './theme';
+import { colors, shadows } from './theme';
 
 export interface SnackbarOptions {
   /** How long the message stays, in milliseconds; 4 s unless given. */
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.raised,
   },
 });

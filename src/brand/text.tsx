@@ -22,6 +22,12 @@ export interface BrandTextProps extends Omit<TextProps, 'style'> {
   ltr?: boolean;
   /** Line height as a multiple of the size; 1.4 unless given. */
   lineHeight?: number;
+  /**
+   * The platform's own font, for text that may show before the brand font is
+   * loaded (the start-up failure): naming a family not yet registered is an
+   * error on iOS.
+   */
+  systemFont?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
@@ -34,6 +40,7 @@ export function BrandText({
   align = 'start',
   ltr = false,
   lineHeight,
+  systemFont = false,
   style,
   children,
   ...rest
@@ -50,7 +57,13 @@ export function BrandText({
       {...rest}
       style={[
         {
-          fontFamily: weight !== undefined ? font(weight) : (preset?.fontFamily ?? font(400)),
+          fontFamily: systemFont
+            ? undefined
+            : weight !== undefined
+              ? font(weight)
+              : (preset?.fontFamily ?? font(400)),
+          // The brand's weights are families of their own; only the system font takes a weight.
+          fontWeight: systemFont ? weight : undefined,
           fontSize,
           lineHeight: Math.round(fontSize * (lineHeight ?? presetRatio)),
           color: color ?? preset?.color ?? colors.onSurface,

@@ -34,6 +34,21 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.38)',
   /** The bottom sheet's backdrop. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** Android's ripple on the tabs: the primary ink at 12 %. */
+  ripple: 'rgba(17, 17, 17, 0.12)',
+  /** Android's ripple over a card's photo: 8 % black. */
+  cardRipple: 'rgba(0, 0, 0, 0.08)',
+  /** The skeleton's sweeping highlight: clear, then 85 % white at its middle. */
+  highlightClear: 'rgba(255, 255, 255, 0)',
+  highlight: 'rgba(255, 255, 255, 0.85)',
+} as const;
+
+/** Shadows, as CSS box shadows (React Native 0.76 and later draw them on every platform). */
+export const shadows = {
+  /** Lifted pieces: the snack bar, the add tab's disc. */
+  raised: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+  /** The bottom bar, cast upward onto the screen. */
+  bottomBar: '0px -2px 8px rgba(0, 0, 0, 0.12)',
 } as const;
 
 /**
@@ -92,6 +107,7 @@ export const theme = Object.freeze({
   colors,
   space,
   radii,
+  shadows,
   textStyles,
   /** Height of the top bar below the status bar. */
   appBarHeight: 56,

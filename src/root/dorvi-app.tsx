@@ -4,7 +4,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Brand, DirectionProvider, SnackbarHost } from '@/brand';
+import { DirectionProvider, SnackbarHost, colors } from '@/brand';
 import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
 import { linkLocation } from '@/routes';
 import type { StartedApp } from '@/root/start-up';
@@ -61,7 +61,7 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
               screenOptions={{
                 headerShown: false,
                 title: APP_TITLE,
-                contentStyle: { backgroundColor: Brand.theme.colors.background },
+                contentStyle: { backgroundColor: colors.background },
               }}
             />
           </SnackbarHost>

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BrandText, colors, space } from '@/brand';
 import { ConfigError } from '@/config';
 
 /** Shown while start-up runs: the plain screen colour, nothing else. */
@@ -10,7 +11,8 @@ export function StartingScreen() {
 /**
  * Shown when start-up stopped. A malformed setting is the expected cause: the
  * screen names it, so whoever built the app knows what to fix. The language is
- * not known yet, so the texts are the error's own.
+ * not known yet, so the texts are the error's own; they are English and read
+ * left to right, in the system font (the brand font may not be loaded yet).
  */
 export function StartupFailedScreen({ error }: { error: unknown }) {
   const setting = error instanceof ConfigError ? error.setting : undefined;
@@ -22,21 +24,35 @@ export function StartupFailedScreen({ error }: { error: unknown }) {
       contentContainerStyle={styles.failedBody}
     >
       {setting !== undefined && (
-        <Text testID="startup-failed-setting" style={styles.setting}>
+        <BrandText
+          testID="startup-failed-setting"
+          systemFont
+          ltr
+          weight={700}
+          size={20}
+          style={styles.leftToRight}
+        >
           {setting}
-        </Text>
+        </BrandText>
       )}
-      <Text testID="startup-failed-message" style={styles.message}>
+      <BrandText
+        testID="startup-failed-message"
+        systemFont
+        ltr
+        size={15}
+        lineHeight={22 / 15}
+        style={styles.leftToRight}
+      >
         {message}
-      </Text>
+      </BrandText>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  starting: { flex: 1, backgroundColor: '#F3F3F3' },
-  failed: { flex: 1, backgroundColor: '#FFFFFF' },
-  failedBody: { padding: 24, paddingTop: 64, gap: 12 },
-  setting: { fontSize: 20, fontWeight: '700', color: '#111111', writingDirection: 'ltr' },
-  message: { fontSize: 15, lineHeight: 22, color: '#111111', writingDirection: 'ltr' },
+  starting: { flex: 1, backgroundColor: colors.background },
+  failed: { flex: 1, backgroundColor: colors.surface },
+  failedBody: { padding: space.xl, paddingTop: 64, gap: space.md },
+  // An English message from the settings check: it reads from the left whatever the layout.
+  leftToRight: { textAlign: 'left' },
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
-import { Text } from 'react-native';
 
+import { BrandText } from '@/brand';
 import { DorviApi } from '@/api';
 import { systemLaunch } from '@/links';
 import { DorviScope, useDorviScope } from '@/scope';
@@ -22,11 +22,11 @@ const count = (id: string) => {
 
 function User() {
   const { controller } = useDorviScope();
-  return <Text testID="user">{controller.locale}</Text>;
+  return <BrandText testID="user">{controller.locale}</BrandText>;
 }
 
 function Bystander() {
-  return <Text testID="bystander">static</Text>;
+  return <BrandText testID="bystander">static</BrandText>;
 }
 
 // Built once, so that the provider's re-renders do not re-render the children

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Brand, Button, font, useDirection } from '@/brand';
+import { BrandText, Button, colors, space } from '@/brand';
 import { goBackOrHome } from '@/routes';
 import { S } from '@/strings';
 
@@ -21,7 +21,6 @@ interface PlaceholderProps {
 /** The plain stand-in a route shows until its real screen exists. */
 export function Placeholder({ title, testID, details = [], children }: PlaceholderProps) {
   const [instance] = useState(() => ++built);
-  const { textStart } = useDirection();
   return (
     <ScrollView
       testID={testID}
@@ -29,13 +28,21 @@ export function Placeholder({ title, testID, details = [], children }: Placehold
       style={styles.fill}
       contentContainerStyle={styles.body}
     >
-      <Text accessibilityRole="header" style={[styles.title, { textAlign: textStart }]}>
+      <BrandText accessibilityRole="header" variant="titleLarge">
         {title}
-      </Text>
+      </BrandText>
       {details.map((line) => (
-        <Text key={line} testID={`${testID}-detail`} style={styles.detail}>
+        // Codes and queries are Latin data: they read left to right in both languages.
+        <BrandText
+          key={line}
+          testID={`${testID}-detail`}
+          ltr
+          lineHeight={20 / 14}
+          color={colors.secondary}
+          style={styles.detail}
+        >
           {line}
-        </Text>
+        </BrandText>
       ))}
       <View style={styles.actions}>{children}</View>
     </ScrollView>
@@ -67,20 +74,9 @@ export function BackButton({ s }: { s: S }) {
   return <PlainButton label={s.back} onPress={goBackOrHome} testID="back" />;
 }
 
-const { colors } = Brand.theme;
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 24, gap: 12 },
-  title: { fontFamily: font(700), fontSize: 22, lineHeight: 30, color: colors.onSurface },
-  detail: {
-    fontFamily: font(400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#5C5C5C',
-    // Codes and queries are Latin data: they read left to right in both languages.
-    writingDirection: 'ltr',
-    alignSelf: 'flex-start',
-  },
-  actions: { gap: 12, marginTop: 12, flexDirection: 'row', flexWrap: 'wrap' },
+  body: { padding: space.xl, gap: space.md },
+  detail: { alignSelf: 'flex-start' },
+  actions: { gap: space.md, marginTop: space.md, flexDirection: 'row', flexWrap: 'wrap' },
 });

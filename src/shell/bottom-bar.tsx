@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, shadows } from '@/brand';
 import { useDorviScope } from '@/scope';
 import { branchResetActions, findNavigatorState, staleParamsActions } from '@/shell/branch-reset';
 import { _AddTab, _Tab } from '@/shell/tab-cells';
@@ -84,9 +85,9 @@ export function ShellBottomBar({ state, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     elevation: 8,
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.bottomBar,
   },
   row: {
     height: BOTTOM_BAR_HEIGHT,

@@ -1,6 +1,6 @@
 import Tabs from 'expo-router/js-tabs';
 
-import { Brand, SnackbarHost } from '@/brand';
+import { Brand, SnackbarHost, colors } from '@/brand';
 import { useDorviScope } from '@/scope';
 import { BOTTOM_BAR_HEIGHT, ShellBottomBar } from '@/shell/bottom-bar';
 import { TABS, tabIndex, tabTitle } from '@/shell/tabs';
@@ -25,7 +25,7 @@ export function DorviShell() {
           const title = tabTitle(s, tabIndex(route.name));
           return {
             animation: 'none',
-            sceneStyle: { backgroundColor: Brand.theme.colors.background },
+            sceneStyle: { backgroundColor: colors.background },
             headerShown: title !== undefined,
             header: () => <Brand.appBar title={title ?? ''} testID="top-bar" />,
           };

@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { font } from '@/brand';
+import { BrandText, Icon, colors, shadows } from '@/brand';
 import type { IconName } from '@/shell/tabs';
 
-const INK = '#111111';
-const GREY = '#5C5C5C';
-const RIPPLE = { color: 'rgba(17, 17, 17, 0.12)', borderless: true } as const;
+const INK = colors.primary;
+const GREY = colors.secondary;
+const RIPPLE = { color: colors.ripple, borderless: true } as const;
+const RIPPLE_PLATFORM = Platform.OS === 'android';
 
 export interface TabProps {
   label: string;
@@ -38,16 +38,22 @@ function TabCell({ label, selected, onTap, testID, weight, children }: CellProps
       accessibilityLabel={label}
       aria-selected={selected}
       testID={testID}
-      style={styles.cell}
+      // Android shows the ripple; iOS and the web have none, so there the cell dims while pressed.
+      style={({ pressed }) => [styles.cell, pressed && !RIPPLE_PLATFORM && styles.pressed]}
     >
       {children}
-      <Text
+      <BrandText
+        weight={weight}
+        size={11}
+        lineHeight={16 / 11}
+        color={selected ? INK : GREY}
+        align="center"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color: selected ? INK : GREY, fontFamily: font(weight) }]}
+        style={styles.label}
       >
         {label}
-      </Text>
+      </BrandText>
     </Pressable>
   );
 }
@@ -56,11 +62,7 @@ function TabCell({ label, selected, onTap, testID, weight, children }: CellProps
 export function _Tab({ label, icon, activeIcon, selected, onTap, testID }: TabProps) {
   return (
     <TabCell {...{ label, selected, onTap, testID }} weight={selected ? 700 : 500}>
-      <MaterialCommunityIcons
-        name={selected ? activeIcon : icon}
-        size={22}
-        color={selected ? INK : GREY}
-      />
+      <Icon name={selected ? activeIcon : icon} size={22} color={selected ? INK : GREY} />
     </TabCell>
   );
 }
@@ -76,8 +78,8 @@ export interface AddTabProps {
 export function _AddTab({ label, selected, onTap, testID }: AddTabProps) {
   return (
     <TabCell {...{ label, selected, onTap, testID }} weight={700}>
-      <View style={[styles.disc, { borderColor: selected ? INK : '#FFFFFF' }]}>
-        <MaterialCommunityIcons name="plus" size={26} color="#FFFFFF" />
+      <View style={[styles.disc, { borderColor: selected ? INK : colors.surface }]}>
+        <Icon name="plus" size={26} color={colors.onPrimary} />
       </View>
     </TabCell>
   );
@@ -92,13 +94,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  label: {
-    fontSize: 11,
-    lineHeight: 16,
-    marginTop: 2,
-    maxWidth: '100%',
-    textAlign: 'center',
-  },
+  label: { marginTop: 2, maxWidth: '100%' },
+  pressed: { opacity: 0.6 },
   disc: {
     width: 46,
     height: 46,
@@ -107,6 +104,6 @@ const styles = StyleSheet.create({
     backgroundColor: INK,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.raised,
   },
 });

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { Brand } from '@/brand';
+import { colors } from '@/brand';
 
 /** One tab's own history: the tab's screen first, further screens pushed above it. */
 export function TabStack() {
@@ -8,7 +8,7 @@ export function TabStack() {
     <Stack
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: Brand.theme.colors.background },
+        contentStyle: { backgroundColor: colors.background },
       }}
     />
   );

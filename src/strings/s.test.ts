@@ -56,6 +56,7 @@ describe('texts', () => {
       'سيتواصل معك فريق دورفيمو على واتساب لتأكيد التفاصيل، وسيُنشر إعلانك مع إطلاق الموقع يوم 18 تشرين الأول 2026.',
     ],
     ['m2', 'm²', 'م²'],
+    ['close', 'Close', 'إغلاق'],
     ['minArea', 'Min size (m²)', 'المساحة من (م²)'],
     ['syp', 'SYP', 'ل.س'],
     [
@@ -85,7 +86,7 @@ describe('texts', () => {
 
   test('every key has a non-empty text in both languages, in the right script', () => {
     const keys = [...(Object.keys(TEXTS) as TextKey[]), 'phoneHint' as const];
-    expect(keys).toHaveLength(117);
+    expect(keys).toHaveLength(118);
     for (const key of keys) {
       expect([key, en[key].trim()]).not.toEqual([key, '']);
       expect([key, ar[key].trim()]).not.toEqual([key, '']);

@@ -126,6 +126,7 @@ const addForm = {
   compressing: ['Compressing photos…', 'جارٍ ضغط الصور…'],
   next: ['Next', 'التالي'],
   back: ['Back', 'رجوع'],
+  close: ['Close', 'إغلاق'],
   submit: ['Submit for review', 'إرسال للمراجعة'],
 } as const satisfies Record<string, TextPair>;
 

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandText, colors, textStyles } from '@/brand';
+import { BrandText, colors, decorative, textStyles } from '@/brand';
 
 export interface EmptyPanelProps {
   title: string;
@@ -19,6 +19,7 @@ export function EmptyPanel({ title, body, testID = 'empty-panel' }: EmptyPanelPr
         size={42}
         color={colors.secondary}
         testID={`${testID}-icon`}
+        {...decorative}
       />
       <BrandText align="center" style={[textStyles.titleMedium, styles.gap]}>
         {title}

@@ -9,7 +9,7 @@ export const SWEEP_MS = 1500;
 const BLOCKS = 3;
 const BLOCK_HEIGHT = 248;
 
-const HIGHLIGHT = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0)'] as const;
+const HIGHLIGHT = [colors.highlightClear, colors.highlight, colors.highlightClear] as const;
 
 /**
  * Three card-shaped placeholders shown while a list loads, with a white

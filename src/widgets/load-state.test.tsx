@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { BrandText } from '@/brand';
 import { S } from '@/strings';
 import { LoadState } from '@/widgets';
 
@@ -15,7 +15,7 @@ test.each([
   const onRetry = jest.fn();
   render(
     <LoadState status={status} empty={empty} strings={s} onRetry={onRetry}>
-      <Text testID="content">cards</Text>
+      <BrandText testID="content">cards</BrandText>
     </LoadState>,
   );
   for (const id of ['error-panel', 'empty-panel', 'content']) {

@@ -11,7 +11,9 @@ test('the error panel shows the logo and its texts, and its button retries', asy
   await renderAsync(
     <ErrorPanel title="Could not load" body="Check" actionLabel="Try again" onRetry={onRetry} />,
   );
-  expect(screen.getByTestId('brand-mark')).toBeTruthy();
+  // The logo is decoration here: drawn, but passed over by screen readers.
+  expect(screen.getByTestId('brand-mark', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('brand-mark')).toBeNull();
   expect(screen.getByText('Could not load')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   expect(onRetry).toHaveBeenCalledTimes(1);
@@ -19,9 +21,12 @@ test('the error panel shows the logo and its texts, and its button retries', asy
 
 test('the empty panel shows a magnifier with a slash over its texts', async () => {
   await renderAsync(<EmptyPanel title="No results" body="Try a wider search" />);
-  expect(screen.getByTestId('empty-panel-icon')).toHaveTextContent(
+  const icon = screen.getByTestId('empty-panel-icon', { includeHiddenElements: true });
+  expect(icon).toHaveTextContent(
     String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['search-off'])),
   );
+  // The glyph is a character of the icon font: it must never be read out.
+  expect(screen.queryByTestId('empty-panel-icon')).toBeNull();
   expect(screen.getByText('No results')).toBeTruthy();
   expect(screen.getByText('Try a wider search')).toBeTruthy();
 });

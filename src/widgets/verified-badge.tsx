@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandText, colors, radii } from '@/brand';
+import { BrandText, Icon, colors, radii } from '@/brand';
 
 export interface VerifiedBadgeProps {
   label: string;
@@ -16,7 +15,7 @@ export const VerifiedBadge = memo(function VerifiedBadge({
 }: VerifiedBadgeProps) {
   return (
     <View testID={testID} style={styles.badge}>
-      <MaterialCommunityIcons name="check-decagram" size={15} color={colors.white} />
+      <Icon name="check-decagram" size={15} color={colors.white} />
       <BrandText weight={600} size={12} lineHeight={1.3} color={colors.white} numberOfLines={1}>
         {label}
       </BrandText>
