@@ -46,6 +46,7 @@ export interface TextFieldProps {
   submitBehavior?: TextInputProps['submitBehavior'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
+  spellCheck?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   editable?: boolean;
@@ -83,6 +84,7 @@ export function TextField({
   submitBehavior,
   autoCapitalize,
   autoCorrect,
+  spellCheck,
   autoComplete,
   textContentType,
   editable = true,
@@ -156,6 +158,7 @@ export function TextField({
             submitBehavior={submitBehavior}
             autoCapitalize={autoCapitalize}
             autoCorrect={autoCorrect}
+            spellCheck={spellCheck}
             autoComplete={autoComplete}
             textContentType={textContentType}
             editable={editable}
