@@ -91,6 +91,13 @@ for (const lang of ['ar', 'en'] as const) {
     test('sign in by phone: own listings with status and reject reason; log out', async ({
       page,
     }) => {
+      const sent: { path: string; authorization?: string }[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/api/v1/')) {
+          sent.push({ path: url.pathname, authorization: request.headers()['authorization'] });
+        }
+      });
       await openIn(page, lang, '/account');
       await expect(page.getByTestId('account-guest')).toBeVisible();
       await snap(page, `account-guest-${lang}`);
@@ -113,12 +120,15 @@ for (const lang of ['ar', 'en'] as const) {
       );
       await expect(page.getByText('الصور غير واضحة', { exact: false })).toHaveCount(1);
       await snap(page, `account-signed-in-${lang}`);
+      await page.getByTestId('logout').scrollIntoViewIfNeeded();
+      await snap(page, `account-signed-in-bottom-${lang}`);
+      // While signed in, the account's requests carry its token ...
+      expect(sent.find((r) => r.path === '/api/v1/me/listings')?.authorization).toMatch(
+        /^Bearer ./,
+      );
 
-      // After the log-out, the next request to the service carries no Authorization.
-      const headers: (string | undefined)[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/api/v1/')) headers.push(request.headers()['authorization']);
-      });
+      // ... and after the log-out the next request carries none.
+      const before = sent.length;
       await page.getByTestId('logout').click();
       await expect(page.getByTestId('account-guest')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
@@ -126,8 +136,8 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('login-identifier')).toHaveValue('963933123456');
       await signIn(page, '963933123456', 'not-the-password');
       await expect(page.getByTestId('login-error')).toHaveText(t.badCredentials);
-      expect(headers.length).toBeGreaterThan(0);
-      expect(headers[0]).toBeUndefined();
+      expect(sent.length).toBeGreaterThan(before);
+      expect(sent[before]).toEqual({ path: '/api/v1/auth/login', authorization: undefined });
       await snap(page, `account-wrong-password-${lang}`);
     });
 
@@ -156,6 +166,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByTestId('register-submit').click();
       await expect(page.getByTestId('register-phone-error')).toHaveText(t.phoneCheck);
       await expect(page.getByTestId('register-name-error')).toHaveCount(0);
+      await snap(page, `register-phone-error-${lang}`);
 
       await page.getByTestId('register-phone').fill('٠٩٤٤١٢٣٤٥٦');
       await page.getByTestId('register-email').fill('sami.example');
