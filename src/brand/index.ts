@@ -43,7 +43,7 @@ export {
 } from './snackbar';
 export { SwitchRow, type SwitchRowProps } from './switch-row';
 export { BrandText, type BrandTextProps } from './text';
-export { TextField, type TextFieldProps } from './text-field';
+export { TextField, type TextFieldInput, type TextFieldProps } from './text-field';
 export {
   colors,
   radii,

@@ -16,6 +16,9 @@ import { Icon, decorative, type IconName } from './icon';
 import { BrandText } from './text';
 import { colors, space } from './theme';
 
+/** The handle of a text field's input, for focusing it from a screen (`useRef<TextFieldInput>`). */
+export type TextFieldInput = TextInput;
+
 /** What the text field hands to its TextInput unchanged. */
 type InputPassThrough = Pick<
   TextInputProps,

@@ -217,11 +217,12 @@ test('a stored English choice starts the app in English', async () => {
 
 test('another phone on "/account" builds a fresh account screen', async () => {
   const r = await launch({ url: '/account' });
-  const first = instance('account-screen');
+  // Something typed into the first screen shows whether the next one is fresh.
+  fireEvent.changeText(screen.getByTestId('login-password'), 'typed');
   act(() => router.navigate('/account?phone=0944123456'));
   await waitFor(() => expect(r.getPathnameWithParams()).toBe('/account?phone=0944123456'));
-  expect(instance('account-screen')).not.toBe(first);
-  expect(screen.getByTestId('account-screen-detail')).toHaveTextContent('phone=0944123456');
+  expect(screen.getByTestId('login-password').props.value).toBe('');
+  expect(screen.getByTestId('login-identifier').props.value).toBe('0944123456');
 });
 
 test('pushed routes cover the shell and back returns to the tab that pushed them', async () => {

@@ -1,5 +1,5 @@
 export { S, isArabic, nationalPhoneHint } from '@/strings/s';
-export { TEXTS, type TextKey, type TextPair } from '@/strings/texts';
+export { LANGUAGE_NAMES, TEXTS, type TextKey, type TextPair } from '@/strings/texts';
 export {
   prelaunchErrorField,
   prelaunchErrorStep,

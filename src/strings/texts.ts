@@ -238,3 +238,6 @@ export const OWNERSHIP_LABELS: LabelTable = [
   ['agency_poa', 'Power of attorney', 'وكالة'],
   ['shares', 'Shares', 'أسهم'],
 ];
+
+/** Each language's own name, the same whichever language the app is in (the language chips). */
+export const LANGUAGE_NAMES = { ar: 'العربية', en: 'English' } as const;
