@@ -10,3 +10,4 @@ export {
   type ZoneOffset,
 } from '@/format/iso-date';
 export { mediaUrl } from '@/format/media';
+export { phoneDigits } from '@/format/phone-digits';
