@@ -103,6 +103,7 @@ async function colourAt(page: Page, bytes: Buffer, x: number, y: number): Promis
 async function choose(page: Page, testID: string, option = 0) {
   await page.getByTestId(testID).click();
   await page.getByTestId(`${testID}-option-${option}`).click();
+  await expect(page.getByTestId(`${testID}-option-${option}`)).toHaveCount(0);
 }
 
 const next = (page: Page) => page.getByTestId('add-next').click();
@@ -155,13 +156,20 @@ for (const locale of ['ar', 'en'] as const) {
   test.describe(`add a property (${locale})`, () => {
     test.beforeEach(async ({ page }) => {
       await page.addInitScript((l) => localStorage.setItem('locale', l), locale);
-      await open(page, '/add');
+      // Before the launch, for the form's pre-launch title and countdown.
+      await open(page, '/add?clock=2026-10-01T12:00:00Z');
       await expect(page.getByTestId('add-screen')).toBeVisible();
     });
 
     test('the five steps are sent with compressed photos and the request number shows', async ({
       page,
     }) => {
+      await expect(page.getByTestId('add-title')).toHaveText(
+        locale === 'ar' ? 'أضف عقارك قبل الانطلاقة' : 'List your property before launch',
+      );
+      await expect(page.getByTestId('add-countdown')).toHaveText(
+        locale === 'ar' ? 'يتبقى ١٦ يوماً و٩ ساعة و٠ دقيقة' : '16 days, 9 hours, 0 minutes left',
+      );
       await next(page);
       await expect(page.getByTestId('add-name-error')).toHaveText(
         locale === 'ar' ? 'اكتب اسمك' : 'Enter your name',
