@@ -1,13 +1,15 @@
 import { useRef } from 'react';
-import type { TextInput } from 'react-native';
 
-import { BrandText, TextField } from '@/brand';
+import { BrandText, TextField, type TextFieldProps } from '@/brand';
 
 import { LISTED_BY } from './add-form-state';
 import { ChipRow, ErrorLine, SectionTitle, type StepProps } from './step-parts';
 
+// The field's own input type, so that no raw control is named outside src/brand.
+type FieldInput = NonNullable<TextFieldProps['inputRef']> extends { current: infer T } ? T : never;
+
 export function StepOwner({ state, dispatch, s, fieldError }: StepProps) {
-  const phone = useRef<TextInput>(null);
+  const phone = useRef<FieldInput>(null);
   return (
     <>
       <SectionTitle text={s.sectionOwner} />
