@@ -1,15 +1,17 @@
 import { phoneDigits } from '@/format';
 
-test.each([
-  ['', ''],
-  ['+963 944-123 456', '963944123456'],
-  ['٠٩٤٤١٢٣٤٥٦', '0944123456'],
-  ['۰۹۴۴ ۱۲۳', '0944123'],
-  ['(09) ٤٤ ۱۲', '094412'],
-  // Other scripts' digits (Devanagari, full-width) and letters are dropped.
-  ['०९ ０９ abc 7', '7'],
-  // A surrogate pair (mathematical bold one) is one code point, and no digit.
-  ['1\u{1D7CF}2', '12'],
-])('phoneDigits(%p) is %p', (text, digits) => {
-  expect(phoneDigits(text)).toBe(digits);
+describe('phoneDigits', () => {
+  test.each<[string, string]>([
+    ['0944 123 456', '0944123456'],
+    ['٠٩٤٤ ١٢٣ ٤٥٦', '0944123456'],
+    ['۰۹۴۴-۱۲۳-۴۵۶', '0944123456'],
+    ['+963 (944) 12-34-56', '963944123456'],
+    ['٠9۴4', '0944'],
+    ['abc', ''],
+    ['', ''],
+    // Digits of other scripts (Devanagari, full-width) and a surrogate-pair digit are dropped.
+    ['१२३１２３𝟏5', '5'],
+  ])('%p gives %p', (text, digits) => {
+    expect(phoneDigits(text)).toBe(digits);
+  });
 });

@@ -53,6 +53,16 @@ export class S implements LanguageFlag {
     return (this.ar ? 'مثال: ' : 'Example: ') + nationalPhoneHint(config().operatorPhone);
   }
 
+  /** The dollar chip of the add-property form reads the same in both languages. */
+  get usd(): string {
+    return 'USD';
+  }
+
+  /** The label of a photo thumbnail's remove button: "Remove photo 3". */
+  removePhotoLabel(position: number): string {
+    return `${this.removePhoto} ${position}`;
+  }
+
   statusLabel(code?: string | null): string {
     return label(STATUS_LABELS, this.ar, code);
   }

@@ -128,6 +128,8 @@ const addForm = {
   back: ['Back', 'رجوع'],
   close: ['Close', 'إغلاق'],
   submit: ['Submit for review', 'إرسال للمراجعة'],
+  // The close button on a photo thumbnail; the photo's number follows.
+  removePhoto: ['Remove photo', 'إزالة الصورة'],
 } as const satisfies Record<string, TextPair>;
 
 const prelaunchSuccess = {

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiException, type DorviApi, type PrelaunchResult } from '@/api';
+import { PlacesCatalog } from '@/models';
+import { DorviScope } from '@/scope';
+import { AppController, PrefsStore } from '@/store';
+import { FakeBackend } from '@/store/fake-backend';
+
+import { AddPropertyScreen } from './add-screen';
+import { pickPhotos } from './pick-photos';
+
+jest.mock('./pick-photos', () => ({ pickPhotos: jest.fn() }));
+jest.mock('./compress-photo', () => ({
+  compressPhoto: jest.fn(async (p: { uri: string }) => ({ uri: p.uri, name: 'dv_1.jpg' })),
+}));
+jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const CATALOG = PlacesCatalog.fromJson({
+  governorates: [{ cities: [{ slug: 'shahba', nameAr: 'شهبا', nameEn: 'Shahba', areas: [] }] }],
+  types: [{ slug: 'villa', nameAr: 'فيلا', nameEn: 'Villa' }],
+});
+
+async function mount(locale: 'ar' | 'en', reply: () => Promise<PrelaunchResult>, catalog = true) {
+  const prefs = await PrefsStore.open({ plain: new FakeBackend({ locale }), secure: null });
+  const controller = new AppController(prefs);
+  controller.load();
+  const launcher = jest.fn(async () => true);
+  const submitPrelaunch = jest.fn((_fields: unknown, _files: readonly unknown[]) => reply());
+  // Only the two requests the form makes.
+  const api = {
+    places: async () => (catalog ? CATALOG : Promise.reject(new Error('offline'))),
+    submitPrelaunch,
+  } as unknown as DorviApi;
+  render(
+    <DorviScope controller={controller} api={api} launcher={launcher}>
+      <AddPropertyScreen />
+    </DorviScope>,
+  );
+  await act(async () => {});
+  return { launcher, submitPrelaunch };
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+async function toStep1() {
+  fireEvent.changeText(screen.getByTestId('add-name'), 'Sam');
+  fireEvent.changeText(screen.getByTestId('add-phone'), '0944 123 456');
+  press('add-next');
+  // Without a catalogue the type list is empty: the step stays with its text under the type.
+  press('add-next');
+  expect(screen.getByTestId('add-type-error')).toHaveTextContent('Choose the property type');
+  expect(screen.queryByTestId('add-general-error')).toBeNull();
+}
+
+test('a new form shows step 1/5 and the next button; the catalogue failing is silent', async () => {
+  await mount('en', () => new Promise(() => {}), false);
+  expect(screen.getByTestId('add-step-line')).toHaveTextContent('Step 1/5');
+  expect(screen.getByTestId('add-next')).toHaveTextContent('Next');
+  expect(screen.queryByTestId('add-back')).toBeNull();
+  press('add-next');
+  expect(screen.getByTestId('add-name-error')).toHaveTextContent('Enter your name');
+  await toStep1();
+});
+
+const choose = (id: string) => {
+  press(id);
+  press(`${id}-option-0`);
+};
+
+/** Steps 0 to 3 filled in, ending on step 4. */
+async function toPhotos() {
+  fireEvent.changeText(screen.getByTestId('add-name'), 'Sam');
+  fireEvent.changeText(screen.getByTestId('add-phone'), '0944 123 456');
+  press('add-next');
+  choose('add-type');
+  choose('add-ownership');
+  press('add-next');
+  choose('add-city');
+  choose('add-area');
+  press('add-next');
+  fireEvent.changeText(screen.getByTestId('add-price'), '1500');
+  fireEvent.changeText(screen.getByTestId('add-size'), '120');
+  press('add-next');
+  expect(screen.getByTestId('add-step-line')).toHaveTextContent(/5\/5$/);
+}
+
+test.each<[string, number, string]>([
+  ['with photos the button reads "Compressing photos…" until the reply', 2, 'Compressing photos…'],
+  ['without photos it reads "Sending…"', 0, 'Sending…'],
+])('%s', async (_, count, label) => {
+  const reply = deferred<PrelaunchResult>();
+  const { submitPrelaunch } = await mount('en', () => reply.promise);
+  jest
+    .mocked(pickPhotos)
+    .mockResolvedValueOnce(
+      Array.from({ length: count }, (_, i) => ({ uri: `file:///${i}.jpg`, key: `${i}` })),
+    );
+  await toPhotos();
+  await act(async () => press('add-gallery'));
+  await act(async () => press('add-next'));
+  expect(screen.getByTestId('add-next')).toHaveTextContent(label);
+  expect(screen.getByTestId('add-next')).toBeDisabled();
+  expect(screen.getByTestId('add-back')).toBeDisabled();
+  expect(submitPrelaunch).toHaveBeenCalledTimes(1);
+  expect(submitPrelaunch.mock.calls[0][1]).toHaveLength(count);
+  await act(async () => reply.resolve({ code: 'P-7' }));
+  expect(screen.getByTestId('add-request-line')).toHaveTextContent('Your request number: P-7');
+});
+
+test.each<[string, string, string, string]>([
+  ['photos', 'add-photos-error', 'That photo count is not accepted', 'Step 5/5'],
+  ['photoType', 'add-photos-error', 'That image type is not supported', 'Step 5/5'],
+  ['rate', 'add-general-error', 'Too many requests. Try again in an hour', 'Step 5/5'],
+  ['city', 'add-general-error', 'Could not send. Try again', 'Step 5/5'],
+  ['phone', 'add-phone-error', 'Check the phone number', 'Step 1/5'],
+  ['listedBy', 'add-listedBy-error', 'Choose who is listing', 'Step 1/5'],
+  ['price', 'add-price-error', 'Check the price', 'Step 4/5'],
+])('a refusal "%s" shows under %s', async (code, where, text, stepLine) => {
+  await mount('en', () => Promise.reject(new ApiException(code)));
+  await toPhotos();
+  await act(async () => press('add-next'));
+  expect(screen.getByTestId(where)).toHaveTextContent(text);
+  expect(screen.getByTestId('add-step-line')).toHaveTextContent(stepLine);
+  expect(screen.getByTestId('add-next')).toBeEnabled();
+});
+
+test('in Arabic a success offers the follow-up on WhatsApp with the request number', async () => {
+  const { launcher } = await mount('ar', () => Promise.resolve({ code: '' }));
+  await toPhotos();
+  await act(async () => press('add-next'));
+  // A reply without a number: nothing after the space.
+  expect(screen.getByTestId('add-request-line').props.children).toBe('رقم طلبك: ');
+  await act(async () => press('add-whatsapp'));
+  expect(launcher).toHaveBeenCalledTimes(1);
+  expect(String(jest.mocked(launcher).mock.calls[0])).toContain('Dorvimo');
+});

@@ -1,0 +1,36 @@
+import { compressedSize, photoName, withAttempts } from './compress-rules';
+
+test.each<[number, number, { width: number; height: number } | undefined]>([
+  [3000, 2000, { width: 2400, height: 1600 }],
+  [2000, 3000, { width: 1600, height: 2400 }],
+  [4000, 4000, { width: 1600, height: 1600 }],
+  [1600, 5000, undefined],
+  [1200, 900, undefined],
+  [5000, 1000, undefined],
+])('%i × %i scales to %p', (w, h, size) => {
+  expect(compressedSize(w, h)).toEqual(size);
+});
+
+test('two photos named within the same microsecond get different names', () => {
+  const a = photoName(1_700_000_000_000.5);
+  const b = photoName(1_700_000_000_000.5);
+  const c = photoName(1_600_000_000_000); // a clock that went back
+  expect(a).toBe('dv_1700000000000500.jpg');
+  expect(new Set([a, b, c]).size).toBe(3);
+  for (const n of [b, c]) expect(n).toMatch(/^dv_\d+\.jpg$/);
+});
+
+test('a compression is tried five times before its failure is let through', async () => {
+  let calls = 0;
+  await expect(
+    withAttempts(async () => {
+      calls++;
+      throw new Error('out of memory');
+    }),
+  ).rejects.toThrow('out of memory');
+  expect(calls).toBe(5);
+  calls = 0;
+  await expect(
+    withAttempts(async () => (++calls < 3 ? Promise.reject(new Error()) : 'ok')),
+  ).resolves.toBe('ok');
+});
