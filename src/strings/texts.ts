@@ -69,6 +69,15 @@ const listing = {
   call: ['Call', 'اتصال'],
   share: ['Share', 'مشاركة'],
   couldNotOpen: ['No app can open this link.', 'لا يوجد تطبيق لفتح هذا الرابط.'],
+  // Listing screen additions: the share fallback's messages and the names of icon-only buttons.
+  linkCopied: ['Link copied', 'تم نسخ الرابط'],
+  linkNotCopied: ['Could not copy the link', 'تعذّر نسخ الرابط'],
+  addToSaved: ['Add to Saved', 'إضافة إلى المفضلة'],
+  removeFromSaved: ['Remove from Saved', 'إزالة من المفضلة'],
+  photo: ['Photo', 'صورة'],
+  close: ['Close', 'إغلاق'],
+  zoomIn: ['Zoom in', 'تكبير'],
+  zoomOut: ['Zoom out', 'تصغير'],
   syp: ['SYP', 'ل.س'],
 } as const satisfies Record<string, TextPair>;
 

@@ -5,6 +5,7 @@ export {
   CARD_INSET,
   ListingCard,
   PHOTO_HEIGHT,
+  cardAccessibilityLabel,
   cardPills,
   type ListingCardProps,
 } from './listing-card';
@@ -13,3 +14,4 @@ export { _Pill, type PillProps } from './pill';
 export { SpecChip, type SpecChipProps } from './attribute-chip';
 export { VerifiedBadge, type VerifiedBadgeProps } from './verified-badge';
 export { LoadState, type LoadStateProps, type LoadStateTexts } from './load-state';
+export { NetworkPicture, type NetworkPictureProps } from './network-picture';

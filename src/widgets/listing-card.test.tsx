@@ -125,3 +125,41 @@ test('a card redraws for a new listing, heart or language, not for new callbacks
   expect(sameCard(base, { ...base, locale: 'en' })).toBe(false);
   expect(sameCard(base, { ...base, listing: listing({ verified: true }) })).toBe(false);
 });
+
+describe('as a screen reader meets it', () => {
+  test.each([
+    ['en', false, 'Flat in Al-Nahdah', 'For rent', 'Add to Saved'],
+    ['ar', true, 'شقة في النهضة', 'للإيجار', 'إزالة من المفضلة'],
+  ])(
+    'in %s the card reads title, price, place, purpose, verification; the heart is its own button',
+    async (locale, favorite, title, purpose, heart) => {
+      await renderCard({
+        locale,
+        favorite,
+        listing: listing({ verified: true, priceUsd: intNum(95000), neighborhoodText: 'Corniche' }),
+      });
+      const card = screen.getByTestId('listing-card-DV-1');
+      const name = String(card.props.accessibilityLabel);
+      const parts = [title, locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', 'Corniche', purpose];
+      parts.push(locale === 'ar' ? 'موثّق من دورفيمو' : 'Verified by Dorvimo');
+      let at = -1;
+      for (const p of parts) {
+        expect(name.indexOf(p)).toBeGreaterThan(at);
+        at = name.indexOf(p);
+      }
+      const heartButton = screen.getByTestId('listing-card-heart');
+      expect(heartButton).toHaveAccessibleName(heart);
+      expect(heartButton.props.accessibilityState).toEqual({ selected: favorite });
+      expect(screen.getByTestId('listing-card-photo')).toHaveAccessibleName(title);
+      // Not nested: the heart is outside the card's button.
+      expect(card.findAll((n) => n.props.testID === 'listing-card-heart')).toHaveLength(0);
+    },
+  );
+
+  test('an unverified card does not say it is verified', async () => {
+    await renderCard({ listing: listing({ verified: false }) });
+    expect(String(screen.getByTestId('listing-card-DV-1').props.accessibilityLabel)).not.toMatch(
+      /Verified/,
+    );
+  });
+});

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BrandText, colors, radii } from '@/brand';
 import { formatNumber, formatPrice, mediaUrl } from '@/format';
 import type { Listing } from '@/models/listing';
 import { S } from '@/strings';
 
+import { NetworkPicture } from './network-picture';
 import { _Pill } from './pill';
 import { VerifiedBadge } from './verified-badge';
 
@@ -44,6 +44,22 @@ export function cardPills(listing: Listing, locale: string): string[] {
   return pills;
 }
 
+/**
+ * What a screen reader says for the card: title, price, place, purpose and, when verified, the
+ * badge; the parts the eye reads, in that order, without the icons.
+ */
+export function cardAccessibilityLabel(listing: Listing, locale: string): string {
+  const s = new S(locale);
+  const parts = [
+    listing.title(s.ar),
+    formatPrice(listing, locale),
+    listing.locationLine(s.ar),
+    listing.purpose === 'rent' ? s.forRent : s.forSale,
+  ];
+  if (listing.verified) parts.push(s.verifiedBadge);
+  return parts.filter((p) => p !== '').join(', ');
+}
+
 function ListingCardView({
   listing,
   locale,
@@ -57,106 +73,79 @@ function ListingCardView({
   const title = listing.title(ar);
   const first = listing.images[0];
   const pills = cardPills(listing, locale);
+  // The heart is a sibling of the card's button, laid over its photo: a button inside a button
+  // is one control to a screen reader, and the heart must be reachable on its own.
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
-      testID={testID ?? `listing-card-${listing.code}`}
-      style={styles.card}
-    >
-      <View style={styles.photo}>
-        {first !== undefined ? (
-          // Keyed by the address so a new picture starts without the old one's failure.
-          <Photo key={first} uri={mediaUrl(first)} recyclingKey={`${listing.code}|${first}`} />
-        ) : (
-          <View testID="listing-card-no-photo" style={[StyleSheet.absoluteFill, styles.center]}>
-            <MaterialCommunityIcons
-              name="office-building"
-              size={48}
-              color={colors.photoEmptyIcon}
-            />
-          </View>
+    <View style={styles.card}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={cardAccessibilityLabel(listing, locale)}
+        android_ripple={{ color: colors.pressed, foreground: true }}
+        testID={testID ?? `listing-card-${listing.code}`}
+      >
+        {({ pressed }) => (
+          <>
+            <View style={styles.photo}>
+              <NetworkPicture
+                uri={first !== undefined ? mediaUrl(first) : undefined}
+                alt={title}
+                recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
+                testID="listing-card-photo"
+                emptyTestID="listing-card-no-photo"
+              />
+              <View style={styles.purpose}>
+                <_Pill
+                  dark
+                  label={listing.purpose === 'rent' ? s.forRent : s.forSale}
+                  testID="listing-card-purpose"
+                />
+              </View>
+              {listing.verified && (
+                <View style={styles.verified}>
+                  <VerifiedBadge label={s.verifiedBadge} />
+                </View>
+              )}
+            </View>
+            <View style={styles.body}>
+              <BrandText weight={700} size={16} lineHeight={1.3} testID="listing-card-price">
+                {formatPrice(listing, locale)}
+              </BrandText>
+              <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+                {title}
+              </BrandText>
+              <BrandText size={13} color={colors.secondary} style={styles.location}>
+                {listing.locationLine(ar)}
+              </BrandText>
+              <View style={styles.pills} testID="listing-card-pills">
+                {pills.map((p, i) => (
+                  <_Pill key={i} label={p} />
+                ))}
+              </View>
+            </View>
+            {/* Android draws its ripple; iOS and the web show the press with a veil. */}
+            {pressed && Platform.OS !== 'android' && (
+              <View pointerEvents="none" testID="listing-card-pressed" style={styles.veil} />
+            )}
+          </>
         )}
-        <View style={styles.purpose}>
-          <_Pill
-            dark
-            label={listing.purpose === 'rent' ? s.forRent : s.forSale}
-            testID="listing-card-purpose"
-          />
-        </View>
-        {listing.verified && (
-          <View style={styles.verified}>
-            <VerifiedBadge label={s.verifiedBadge} />
-          </View>
-        )}
-        <Pressable
-          onPress={onFavorite}
-          accessibilityRole="button"
-          accessibilityLabel={s.favorites}
-          accessibilityState={{ selected: favorite }}
-          hitSlop={6}
-          testID="listing-card-heart"
-          style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
-        >
-          <MaterialCommunityIcons
-            name={favorite ? 'heart' : 'heart-outline'}
-            size={22}
-            color={favorite ? colors.favorite : colors.white}
-          />
-        </Pressable>
-      </View>
-      <View style={styles.body}>
-        <BrandText weight={700} size={16} lineHeight={1.3} testID="listing-card-price">
-          {formatPrice(listing, locale)}
-        </BrandText>
-        <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {title}
-        </BrandText>
-        <BrandText size={13} color={colors.secondary} style={styles.location}>
-          {listing.locationLine(ar)}
-        </BrandText>
-        <View style={styles.pills} testID="listing-card-pills">
-          {pills.map((p, i) => (
-            <_Pill key={i} label={p} />
-          ))}
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-/** The photo from the image cache; a failed load shows a broken-picture icon instead. */
-function Photo({ uri, recyclingKey }: { uri: string; recyclingKey: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View
-        testID="listing-card-photo-error"
-        style={[StyleSheet.absoluteFill, styles.center, styles.photoError]}
+      </Pressable>
+      <Pressable
+        onPress={onFavorite}
+        accessibilityRole="button"
+        accessibilityLabel={favorite ? s.removeFromSaved : s.addToSaved}
+        accessibilityState={{ selected: favorite }}
+        hitSlop={6}
+        testID="listing-card-heart"
+        style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       >
         <MaterialCommunityIcons
-          name="image-broken-variant"
-          size={40}
-          color={colors.photoErrorIcon}
+          name={favorite ? 'heart' : 'heart-outline'}
+          size={22}
+          color={favorite ? colors.favorite : colors.white}
         />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="listing-card-photo"
-      source={{ uri }}
-      recyclingKey={recyclingKey}
-      contentFit="cover"
-      contentPosition="center"
-      cachePolicy="disk"
-      transition={150}
-      onError={() => setFailed(true)}
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-    />
+      </Pressable>
+    </View>
   );
 }
 
@@ -186,8 +175,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { height: PHOTO_HEIGHT, backgroundColor: colors.photoPlaceholder },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  photoError: { backgroundColor: colors.photoError },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.pressed },
   purpose: { position: 'absolute', top: 10, start: 10 },
   verified: { position: 'absolute', bottom: 10, start: 10 },
   heart: {
