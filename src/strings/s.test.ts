@@ -79,6 +79,7 @@ describe('texts', () => {
       'Tap the heart on a listing to keep it on this device.',
       'اضغط القلب على أي إعلان ليبقى هنا على هذا الجهاز.',
     ],
+    ['linkCopied', 'Link copied', 'تم نسخ الرابط'],
   ])('%s', (key, english, arabic) => {
     expect(en[key]).toBe(english);
     expect(ar[key]).toBe(arabic);
@@ -86,7 +87,7 @@ describe('texts', () => {
 
   test('every key has a non-empty text in both languages, in the right script', () => {
     const keys = [...(Object.keys(TEXTS) as TextKey[]), 'phoneHint' as const];
-    expect(keys).toHaveLength(119);
+    expect(keys).toHaveLength(126);
     for (const key of keys) {
       expect([key, en[key].trim()]).not.toEqual([key, '']);
       expect([key, ar[key].trim()]).not.toEqual([key, '']);
