@@ -14,3 +14,16 @@ export {
   openWhatsApp,
   type ListingContactRequest,
 } from '@/links/contact';
+export {
+  openListingContactInWindow,
+  startListingContact,
+  type ContactWindow,
+  type WindowOpener,
+} from '@/links/contact-window';
+export {
+  shareListing,
+  shareOnDevice,
+  shareOnWeb,
+  type BrowserShare,
+  type ShareOutcome,
+} from '@/links/share-listing';
