@@ -12,6 +12,8 @@ export interface IconButtonProps {
   /** Glyph size; the touch target is at least 48 px. */
   size?: number;
   disabled?: boolean;
+  /** For a toggle (a saved heart): said as selected by screen readers. */
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -24,6 +26,7 @@ export function IconButton({
   color = colors.onSurface,
   size = 24,
   disabled = false,
+  selected,
   style,
   testID,
 }: IconButtonProps) {
@@ -33,7 +36,7 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
       hitSlop={4}
       testID={testID}
       style={({ pressed }) => [

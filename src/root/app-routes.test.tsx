@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { DorviApi } from '@/api';
 import { ConfigError } from '@/config';
 import { makeAppRoot } from '@/root/app-root';
 import { redirectSystemPath } from '@/root/native-intent';
@@ -76,6 +77,19 @@ function appRoutes(layout: unknown, nativeIntent: boolean): Record<string, unkno
 
 let app: StartedApp | undefined;
 
+// The listing screen asks the client for its route's code; no service runs here, so the load
+// fails and the screen shows its error view.
+const listingRequest = jest
+  .spyOn(DorviApi.prototype, 'listing')
+  .mockRejectedValue(new Error('no service in this test'));
+beforeEach(() => listingRequest.mockClear());
+
+/** The listing screen is shown and asked for exactly this code. */
+async function expectListingFor(code: string) {
+  await waitFor(() => expect(listingRequest).toHaveBeenLastCalledWith(code));
+  expect(screen.getByTestId('listing-screen')).toBeTruthy();
+}
+
 async function launch({ link = null, routerStart, url, seed = {} }: Launch = {}) {
   app = undefined;
   const start = async () => {
@@ -137,7 +151,7 @@ test('a launch link to a listing opens that listing first, with nothing below it
   const r = await launch({ link, routerStart });
   expect(app?.initialLocation).toBe('/listing/DV-1042');
   expect(r.getPathname()).toBe('/listing/DV-1042');
-  expect(screen.getByTestId('listing-screen-detail')).toHaveTextContent('DV-1042');
+  await expectListingFor('DV-1042');
   expect(router.canGoBack()).toBe(false);
 });
 
@@ -242,7 +256,7 @@ test.each([
 ])('the address %p opens the listing route for %p', async (url, code) => {
   const r = await launch({ url });
   await waitFor(() => expect(r.getSegments()).toEqual(['listing', '[code]']));
-  expect(screen.getByTestId('listing-screen-detail')).toHaveTextContent(code);
+  await expectListingFor(code);
   // The public address replaced itself: back leads to the tab, not to it again.
   expect(rootRoutes(r)).toEqual(['(tabs)', 'listing/[code]']);
 });
@@ -283,7 +297,7 @@ test.each([
     const r = await launch();
     await arrive(link);
     expect(r.getSegments()).toEqual(['listing', '[code]']);
-    expect(screen.getByTestId('listing-screen-detail')).toHaveTextContent(code);
+    await expectListingFor(code);
   },
 );
 

@@ -1,23 +1,66 @@
 import { useLocalSearchParams } from 'expo-router';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Brand } from '@/brand';
-import { BackButton, Placeholder } from '@/screens/placeholder';
-import { useDorviScope } from '@/scope';
-import { listingRouteCode } from '@/routes';
-import { S } from '@/strings';
+import { AppBar, AppBarBack, SnackbarHost, colors } from '@/brand';
+import { listingRouteCode, goBackOrHome } from '@/routes';
+import { useLoad, useScreenScope } from '@/scope';
+import { ErrorPanel } from '@/widgets';
 
-/** Stand-in for the listing screen: shows the code the route decoded. */
+import { CONTACT_BAR_HEIGHT } from './contact-bar';
+import { ListingDetailView } from './listing-detail-view';
+
+/**
+ * The listing of the route's code: a progress indicator while it loads, the error panel with a
+ * retry when it could not be loaded (whatever the reason), else the listing in full. The code is
+ * read when the screen is built; a later code handed to the same screen is not loaded.
+ */
 export function ListingScreen() {
-  const { controller } = useDorviScope();
-  const s = new S(controller.locale);
+  const { s, controller, api, launcher } = useScreenScope();
   const code = listingRouteCode(useLocalSearchParams());
+  const { status, value: listing, reload: _load } = useLoad(() => api.listing(code));
+
+  if (listing !== undefined) {
+    return (
+      <View style={styles.fill} testID="listing-screen">
+        {/* Messages sit above the fixed contact bar. */}
+        <SnackbarHost bottomOffset={CONTACT_BAR_HEIGHT}>
+          <ListingDetailView
+            listing={listing}
+            locale={controller.locale}
+            favorite={controller.isFavorite(listing.code)}
+            onToggleFavorite={() => void controller.toggleFavorite(listing)}
+            launcher={launcher}
+            onInquiry={(channel) => api.logInquiry(channel, listing.code, controller.locale)}
+          />
+        </SnackbarHost>
+      </View>
+    );
+  }
+  if (status === 'loading') {
+    return (
+      <View style={[styles.fill, styles.center]} testID="listing-screen">
+        <ActivityIndicator size="large" color={colors.primary} testID="listing-loading" />
+      </View>
+    );
+  }
   return (
-    <View style={{ flex: 1 }}>
-      <Brand.appBar title={code} />
-      <Placeholder title={code} testID="listing-screen" details={[code]}>
-        <BackButton s={s} />
-      </Placeholder>
+    <View style={styles.fill} testID="listing-screen">
+      <AppBar
+        title=""
+        leading={<AppBarBack onPress={goBackOrHome} accessibilityLabel={s.back} testID="back" />}
+      />
+      <ErrorPanel
+        title={s.errorTitle}
+        body={s.errorBody}
+        actionLabel={s.retry}
+        onRetry={() => void _load()}
+        testID="listing-error"
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

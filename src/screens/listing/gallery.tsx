@@ -1,0 +1,130 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BrandText, colors, space } from '@/brand';
+import type { S } from '@/strings';
+import { NetworkPicture } from '@/widgets';
+
+import { ZoomGallery } from './zoom-gallery';
+
+export const GALLERY_HEIGHT = 280;
+export const NO_PHOTO_HEIGHT = 220;
+
+/** The page shown for a horizontal offset; in a right-to-left scroller the offset may be negative. */
+export function pageAt(offsetX: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(Math.abs(offsetX) / pageWidth)));
+}
+
+interface GalleryProps {
+  /** Absolute picture addresses, in order. */
+  urls: readonly string[];
+  /** The listing's title: the pictures' text alternative. */
+  alt: string;
+  s: S;
+}
+
+/**
+ * The inline gallery: a horizontal pager of the pictures with a page counter, each page opening
+ * the full-screen zoom at itself. Without pictures, a plain block with a building icon.
+ */
+export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  const [zoomAt, setZoomAt] = useState<number | undefined>(undefined);
+
+  if (urls.length === 0) {
+    return (
+      <View
+        testID="gallery-empty"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={alt}
+        style={styles.empty}
+      >
+        <MaterialCommunityIcons name="office-building" size={72} color={colors.photoEmptyIcon} />
+      </View>
+    );
+  }
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAt(e.nativeEvent.contentOffset.x, width, urls.length);
+    if (page !== index) setIndex(page);
+  };
+
+  return (
+    <View
+      testID="gallery"
+      style={styles.pager}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <FlatList
+        data={urls}
+        keyExtractor={(url, i) => `${i}|${url}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        extraData={width}
+        renderItem={({ item, index: i }) => (
+          <Pressable
+            onPress={() => setZoomAt(i)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`${alt}, ${s.photo} ${i + 1}/${urls.length}`}
+            testID={`gallery-page-${i}`}
+            style={({ pressed }) => [{ width, height: GALLERY_HEIGHT }, pressed && styles.pressed]}
+          >
+            <NetworkPicture uri={item} alt={alt} testID={`gallery-photo-${i}`} />
+          </Pressable>
+        )}
+      />
+      {/* Page numbers stay in ASCII digits in both languages. */}
+      <View pointerEvents="none" style={styles.counter}>
+        <BrandText size={12} lineHeight={1.3} color={colors.white} testID="gallery-counter">
+          {`${index + 1}/${urls.length}`}
+        </BrandText>
+      </View>
+      {zoomAt !== undefined && (
+        <ZoomGallery
+          urls={urls}
+          alt={alt}
+          initialIndex={zoomAt}
+          s={s}
+          onClose={() => setZoomAt(undefined)}
+        />
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  pager: { height: GALLERY_HEIGHT, backgroundColor: colors.photoPlaceholder },
+  empty: {
+    height: NO_PHOTO_HEIGHT,
+    backgroundColor: colors.photoPlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  counter: {
+    position: 'absolute',
+    end: 10,
+    bottom: 10,
+    backgroundColor: colors.scrim,
+    borderRadius: space.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+  },
+});

@@ -1,0 +1,162 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { NetworkPicture } from '@/widgets';
+
+import { clampOffset, clampScale, maxZoom } from './zoom-math';
+
+export interface ZoomPageHandle {
+  /** Multiplies the scale by `factor`, within the page's limits. */
+  zoomBy(factor: number): void;
+  /** Back to the whole picture. */
+  reset(): void;
+}
+
+interface ZoomPageProps {
+  uri: string;
+  alt: string;
+  width: number;
+  height: number;
+  /** Told when the page leaves or returns to the whole picture, so the pager can stop paging. */
+  onZoomed: (zoomed: boolean) => void;
+  testID?: string;
+}
+
+/** Step of a double tap and of the zoom buttons. */
+const STEP = 2;
+const WHEEL_STEP = 1.2;
+
+/**
+ * One picture of the zoom view: the whole picture at scale 1 ("contained"), up to three times
+ * the scale at which it covers the page. Pinch, pan and double tap on touch screens; on the web
+ * also the mouse wheel, and the gallery's buttons through `zoomBy`.
+ */
+export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomPage(
+  { uri, alt, width, height, onZoomed, testID },
+  ref,
+) {
+  const [natural, setNatural] = useState<{ w: number; h: number } | undefined>(undefined);
+  const max = maxZoom(width, height, natural?.w, natural?.h);
+  const aspect = natural ? natural.w / natural.h : width / Math.max(1, height);
+
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const [zoomed, setZoomed] = useState(false);
+
+  const report = (now: boolean) => {
+    if (now !== zoomed) {
+      setZoomed(now);
+      onZoomed(now);
+    }
+  };
+
+  const setScale = (next: number, animate: boolean) => {
+    const s = clampScale(next, max);
+    const nx = clampOffset(x.value, s, width, height, aspect, 'x');
+    const ny = clampOffset(y.value, s, width, height, aspect, 'y');
+    if (animate) {
+      scale.value = withTiming(s, { duration: 180 });
+      x.value = withTiming(nx, { duration: 180 });
+      y.value = withTiming(ny, { duration: 180 });
+    } else {
+      scale.value = s;
+      x.value = nx;
+      y.value = ny;
+    }
+    report(s > 1);
+  };
+
+  useImperativeHandle(ref, () => ({
+    zoomBy: (factor) => setScale(scale.value * factor, true),
+    reset: () => setScale(1, true),
+  }));
+
+  // The wheel zooms on the web; the page keeps the event so the document does not scroll.
+  const box = useRef<View>(null);
+  const wheel = useRef<(deltaY: number) => void>(() => undefined);
+  wheel.current = (deltaY) =>
+    setScale(scale.value * (deltaY < 0 ? WHEEL_STEP : 1 / WHEEL_STEP), false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      wheel.current(e.deltaY);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.value = scale.value;
+    })
+    .onUpdate((e) => {
+      scale.value = clampScale(startScale.value * e.scale, max);
+    })
+    .onEnd(() => {
+      x.value = withTiming(clampOffset(x.value, scale.value, width, height, aspect, 'x'));
+      y.value = withTiming(clampOffset(y.value, scale.value, width, height, aspect, 'y'));
+      runOnJS(report)(scale.value > 1);
+    });
+
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onStart(() => {
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((e) => {
+      if (scale.value <= 1) return;
+      x.value = clampOffset(startX.value + e.translationX, scale.value, width, height, aspect, 'x');
+      y.value = clampOffset(startY.value + e.translationY, scale.value, width, height, aspect, 'y');
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      runOnJS(setScale)(scale.value > 1 ? 1 : STEP, true);
+    });
+
+  // Panning a picture at scale 1 is the pager's swipe: the pan only joins in once zoomed.
+  const gesture = Gesture.Simultaneous(pinch, pan.enabled(zoomed), doubleTap);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <View ref={box} testID={testID} style={[styles.page, { width, height }]}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View style={[styles.fill, moved]} testID={testID && `${testID}-picture`}>
+          <NetworkPicture
+            uri={uri}
+            alt={alt}
+            contentFit="contain"
+            onSize={(w, h) => setNatural({ w, h })}
+            style={styles.black}
+            testID={testID && `${testID}-image`}
+          />
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  black: { backgroundColor: 'transparent' },
+});
