@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   documentLanguage,
@@ -132,21 +132,27 @@ test('switching tabs keeps each tab where it was left; tapping it again makes it
 });
 
 test.describe('listing addresses', () => {
-  test('"/listing/X" opens the listing route with the decoded code', async ({ page }) => {
-    await open(page, '/listing/DV-1042');
-    await expect(page.getByTestId('listing-screen-detail')).toHaveText('DV-1042');
-    await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
-    await snap(page, 'listing-ar');
+  /** Opens a location and waits until the listing screen shows and asked the service for `code`. */
+  async function openListing(page: Page, at: string, code: string) {
+    const asked = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === `/api/v1/listings/${encodeURIComponent(code)}`,
+    );
+    await open(page, at);
+    await asked;
+    await expect(page.getByTestId('listing-screen')).toBeVisible();
+  }
 
-    await open(page, '/listing/DV%20A');
-    await expect(page.getByTestId('listing-screen-detail')).toHaveText('DV A');
+  test('"/listing/X" opens the listing route with the decoded code', async ({ page }) => {
+    await openListing(page, '/listing/DV-1042', 'DV-1042');
+    await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+
+    await openListing(page, '/listing/DV%20A', 'DV A');
   });
 
   for (const prefix of ['/ar/listing/', '/en/listing/']) {
     test(`the site's public address "${prefix}X" opens the listing route`, async ({ page }) => {
-      await open(page, `${prefix}DV-7`);
+      await openListing(page, `${prefix}DV-7`, 'DV-7');
       await expectLocation(page, '/listing/DV-7');
-      await expect(page.getByTestId('listing-screen-detail')).toHaveText('DV-7');
     });
   }
 

@@ -47,6 +47,9 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
   const aspect = natural ? natural.w / natural.h : width / Math.max(1, height);
 
   const scale = useSharedValue(1);
+  // Where the scale is going: steps pressed while an animation runs build on it, not on the
+  // scale halfway there.
+  const goal = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -63,6 +66,7 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
 
   const setScale = (next: number, animate: boolean) => {
     const s = clampScale(next, max);
+    goal.value = s;
     const nx = clampOffset(x.value, s, width, height, aspect, 'x');
     const ny = clampOffset(y.value, s, width, height, aspect, 'y');
     if (animate) {
@@ -78,7 +82,7 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
   };
 
   useImperativeHandle(ref, () => ({
-    zoomBy: (factor) => setScale(scale.value * factor, true),
+    zoomBy: (factor) => setScale(goal.value * factor, true),
     reset: () => setScale(1, true),
   }));
 
@@ -86,7 +90,7 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
   const box = useRef<View>(null);
   const wheel = useRef<(deltaY: number) => void>(() => undefined);
   wheel.current = (deltaY) =>
-    setScale(scale.value * (deltaY < 0 ? WHEEL_STEP : 1 / WHEEL_STEP), false);
+    setScale(goal.value * (deltaY < 0 ? WHEEL_STEP : 1 / WHEEL_STEP), false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = box.current as unknown as HTMLElement | null;
@@ -107,6 +111,7 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
       scale.value = clampScale(startScale.value * e.scale, max);
     })
     .onEnd(() => {
+      goal.value = scale.value;
       x.value = withTiming(clampOffset(x.value, scale.value, width, height, aspect, 'x'));
       y.value = withTiming(clampOffset(y.value, scale.value, width, height, aspect, 'y'));
       runOnJS(report)(scale.value > 1);
@@ -127,7 +132,7 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .onEnd(() => {
-      runOnJS(setScale)(scale.value > 1 ? 1 : STEP, true);
+      runOnJS(setScale)(goal.value > 1 ? 1 : STEP, true);
     });
 
   // Panning a picture at scale 1 is the pager's swipe: the pan only joins in once zoomed.
