@@ -32,8 +32,6 @@ export const colors = {
   skeletonBase: '#E7E7E7',
   /** The heart button's backdrop: 38 % black. */
   scrim: 'rgba(0, 0, 0, 0.38)',
-  /** The veil or ripple over a pressed card. */
-  pressed: 'rgba(0, 0, 0, 0.08)',
   /** The bottom sheet's backdrop. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** Android's ripple on the tabs: the primary ink at 12 %. */

@@ -75,7 +75,6 @@ const listing = {
   addToSaved: ['Add to Saved', 'إضافة إلى المفضلة'],
   removeFromSaved: ['Remove from Saved', 'إزالة من المفضلة'],
   photo: ['Photo', 'صورة'],
-  close: ['Close', 'إغلاق'],
   zoomIn: ['Zoom in', 'تكبير'],
   zoomOut: ['Zoom out', 'تصغير'],
   syp: ['SYP', 'ل.س'],

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText, colors, radii } from '@/brand';
+import { BrandText, Icon, colors, radii } from '@/brand';
 import { formatNumber, formatPrice, mediaUrl } from '@/format';
 import type { Listing } from '@/models/listing';
 import { S } from '@/strings';
@@ -81,7 +80,7 @@ function ListingCardView({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={cardAccessibilityLabel(listing, locale)}
-        android_ripple={{ color: colors.pressed, foreground: true }}
+        android_ripple={{ color: colors.cardRipple, foreground: true }}
         testID={testID ?? `listing-card-${listing.code}`}
       >
         {({ pressed }) => (
@@ -139,7 +138,7 @@ function ListingCardView({
         testID="listing-card-heart"
         style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={favorite ? 'heart' : 'heart-outline'}
           size={22}
           color={favorite ? colors.favorite : colors.white}
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { height: PHOTO_HEIGHT, backgroundColor: colors.photoPlaceholder },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.pressed },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.cardRipple },
   purpose: { position: 'absolute', top: 10, start: 10 },
   verified: { position: 'absolute', bottom: 10, start: 10 },
   heart: {

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { colors } from '@/brand';
+import { Icon, colors } from '@/brand';
 
 export interface NetworkPictureProps {
   /** The absolute address; absent when the listing has no picture (no request is made). */
@@ -53,11 +52,7 @@ export function NetworkPicture({
         accessibilityLabel={alt}
         style={[styles.box, styles.center, style]}
       >
-        <MaterialCommunityIcons
-          name="office-building"
-          size={emptyIconSize}
-          color={colors.photoEmptyIcon}
-        />
+        <Icon name="office-building" size={emptyIconSize} color={colors.photoEmptyIcon} />
       </View>
     );
   }
@@ -85,7 +80,7 @@ function Loaded({
   alt,
   recyclingKey,
   contentFit,
-  errorIconSize,
+  errorIconSize = 40,
   onSize,
   style,
   testID,
@@ -100,11 +95,7 @@ function Loaded({
         accessibilityLabel={alt}
         style={[styles.box, styles.center, styles.error, style]}
       >
-        <MaterialCommunityIcons
-          name="image-broken-variant"
-          size={errorIconSize}
-          color={colors.photoErrorIcon}
-        />
+        <Icon name="image-broken-variant" size={errorIconSize} color={colors.photoErrorIcon} />
       </View>
     );
   }

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BrandText, Button, colors, space } from '@/brand';
+import { BrandText, Button, Icon, colors, space } from '@/brand';
 import type { S } from '@/strings';
 
 /** The bar's height above the bottom inset: padding, one line of text, the gap and a button. */
@@ -30,7 +29,7 @@ export function ContactBar({ s, onWhatsApp, onCall }: ContactBarProps) {
         <Button
           label={s.whatsapp}
           accessibilityLabel={s.whatsapp}
-          leading={<MaterialCommunityIcons name="whatsapp" size={20} color={colors.white} />}
+          leading={<Icon name="whatsapp" size={20} color={colors.white} />}
           color={colors.whatsapp}
           textColor={colors.white}
           onPress={onWhatsApp}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -10,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BrandText, colors, space } from '@/brand';
+import { BrandText, Icon, colors, space } from '@/brand';
 import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
@@ -52,7 +51,7 @@ export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
         accessibilityLabel={alt}
         style={styles.empty}
       >
-        <MaterialCommunityIcons name="office-building" size={72} color={colors.photoEmptyIcon} />
+        <Icon name="office-building" size={72} color={colors.photoEmptyIcon} />
       </View>
     );
   }
