@@ -1,11 +1,6 @@
 import { asyncStorageBackend, type PrefsBackend } from './backend';
+import { PREF_KEYS, SECRET_KEYS } from './pref-keys';
 import { platformSecureBackend } from './secure-backend';
-
-/** The four preference keys the app keeps. */
-export const PREF_KEYS = ['locale', 'auth_token', 'auth_user', 'favorites'] as const;
-
-/** Keys that hold credentials and go to the secure store where the platform has one. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['auth_token']);
 
 export interface PrefsStoreOptions {
   /** The ordinary preferences; AsyncStorage by default. */
@@ -29,7 +24,7 @@ export class PrefsStore {
   ) {}
 
   /**
-   * Opens the store and reads the four keys. A key that cannot be read (a store entry the device
+   * Opens the store and reads every key of the table. A key that cannot be read (a store entry the device
    * can no longer decrypt, say) counts as missing, so start-up never stops on it.
    */
   static async open(options: PrefsStoreOptions = {}): Promise<PrefsStore> {
