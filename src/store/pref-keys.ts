@@ -8,6 +8,11 @@ export const PREF = {
   authUser: 'auth_user',
   /** The favourite listings as a JSON list. */
   favorites: 'favorites',
+  /**
+   * Written at the first start after an install. The plain preferences go with an
+   * uninstall but the iOS Keychain does not, so a start without it clears the token.
+   */
+  installed: 'installed',
 } as const;
 
 export type PrefKey = (typeof PREF)[keyof typeof PREF];

@@ -1,5 +1,5 @@
 import { asyncStorageBackend, type PrefsBackend } from './backend';
-import { PREF_KEYS, SECRET_KEYS } from './pref-keys';
+import { PREF, PREF_KEYS, SECRET_KEYS } from './pref-keys';
 import { platformSecureBackend } from './secure-backend';
 
 export interface PrefsStoreOptions {
@@ -41,7 +41,28 @@ export class PrefsStore {
       const v = read[i];
       if (typeof v === 'string') store.values.set(key, v);
     });
+    if (store.secure !== undefined && store.getString(PREF.installed) === undefined) {
+      await store.firstStart(store.secure);
+    }
     return store;
+  }
+
+  /**
+   * The first start after an install. On iOS the Keychain keeps the token through an uninstall,
+   * while the user it belongs to went with the preferences: a reinstalled app would start signed
+   * in as nobody. So a start without the marker drops any stored credential, then writes the
+   * marker. Were the removal to fail, the marker stays unwritten and the next start tries again;
+   * the old token is not used either way. Without a secure store (the web) the token lives and
+   * goes with the other preferences, so there is nothing to clear.
+   */
+  private async firstStart(secure: PrefsBackend): Promise<void> {
+    for (const key of SECRET_KEYS) this.values.delete(key);
+    try {
+      for (const key of SECRET_KEYS) await secure.removeItem(key);
+      await this.setString(PREF.installed, '1');
+    } catch {
+      // Start-up goes on without a session; the next start clears again.
+    }
   }
 
   getString(key: string): string | undefined {
