@@ -250,6 +250,7 @@ test.each([
 test('an unknown location shows the error page, whose button leads home', async () => {
   const r = await launch({ url: '/nowhere/at/all' });
   expect(screen.getByTestId('not-found')).toBeTruthy();
+  expect(screen.getByRole('header')).toHaveTextContent('الصفحة غير موجودة');
   fireEvent.press(screen.getByTestId('not-found-home'));
   await waitFor(() => expect(r.getPathname()).toBe('/home'));
   expect(rootRoutes(r)).toEqual(['(tabs)']);
