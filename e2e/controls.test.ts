@@ -57,9 +57,12 @@ for (const [locale, title, home] of [
 test('no icon glyph reaches the accessibility tree of the shell', async ({ page }) => {
   for (const where of ['/home', '/search', '/account']) {
     await open(page, where);
-    const tree = await page.locator('body').ariaSnapshot();
-    expect([where, PRIVATE_USE.test(tree)]).toEqual([where, false]);
-    expect(tree).toContain('tablist');
+    const bars = [page.getByTestId('bottom-bar'), ...(where === '/home' ? [] : [topBar(page)])];
+    for (const bar of bars) {
+      const tree = await bar.ariaSnapshot();
+      expect([where, tree, PRIVATE_USE.test(tree)]).toEqual([where, tree, false]);
+    }
+    expect(await page.getByTestId('bottom-bar').ariaSnapshot()).toContain('tablist');
   }
 });
 

@@ -13,6 +13,7 @@ import { _str, textForm } from '@/models/lenient';
 import { Listing } from '@/models/listing';
 import { PlacesCatalog } from '@/models/places';
 import { ListingPage, type ListingQuery } from '@/models/query';
+import { newAbortController, withinLimit } from '@/models/time-limit';
 
 import { decodeResponse, type ReadResponse } from './decode';
 import { ApiException, SubmitTimeoutError } from './errors';
@@ -20,7 +21,6 @@ import { formEncode, pathSegment, type QueryParams } from './form-encode';
 import { inquiryLinks, type InquiryLinks } from './inquiry';
 import { buildMultipart, type FilePart } from './multipart';
 import { photoFileName, readPhoto, type PhotoFile } from './photo-file';
-import { newAbortController, withinLimit } from './time-limit';
 
 export const USER_AGENT = 'DorvimoApp/2.2.0';
 

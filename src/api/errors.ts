@@ -10,9 +10,49 @@
  * bytes are not valid in its character set. Transport errors of `fetch` pass through as they come.
  */
 
+/**
+ * The codes a failure can carry: the client's own, and those the service is known to send (the
+ * sign-in and registration refusals, the add-property form's field codes). The service may send
+ * others and a status arrives as its digits, so any text is a code too; naming the known ones
+ * lets the compiler check a screen's table of texts against them.
+ */
+export type ApiErrorCode =
+  // The client's own.
+  | 'network'
+  | 'not_found'
+  | 'invalid'
+  | 'missingToken'
+  // Sign-in.
+  | 'badCredentials'
+  // Registration.
+  | 'nameRequired'
+  | 'phoneRequired'
+  | 'phoneInvalid'
+  | 'phoneTaken'
+  | 'emailInvalid'
+  | 'emailTaken'
+  | 'passwordShort'
+  | 'passwordLong'
+  | 'agencyRequired'
+  // The add-property form.
+  | 'name'
+  | 'phone'
+  | 'listedBy'
+  | 'purpose'
+  | 'ownership'
+  | 'type'
+  | 'area'
+  | 'price'
+  | 'size'
+  | 'photos'
+  | 'photoType'
+  | 'rate'
+  // Any other code of the service, or a status in digits such as "500".
+  | (string & {});
+
 export class ApiException extends Error {
   constructor(
-    readonly code: string,
+    readonly code: ApiErrorCode,
     options?: { cause?: unknown },
   ) {
     super(code, options);

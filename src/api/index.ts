@@ -26,7 +26,13 @@ export {
   type PrelaunchResult,
   type RegisterArgs,
 } from './dorvi-api';
-export { ApiException, CharsetError, PhotoReadError, SubmitTimeoutError } from './errors';
+export {
+  ApiException,
+  CharsetError,
+  PhotoReadError,
+  SubmitTimeoutError,
+  type ApiErrorCode,
+} from './errors';
 export type { InquiryLinks } from './inquiry';
 export type { PhotoFile } from './photo-file';
 export type { ReadResponse } from './decode';

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle, type ViewProps } from 'react-native';
 
+import { isArabic } from '@/strings';
+
 /**
  * The reading direction of the app. It comes from the chosen language, not from
  * the platform: I18nManager needs a restart on native and is a fixed "ltr" stub
@@ -29,7 +31,7 @@ export interface Direction {
 }
 
 export function directionFor(locale: string): Direction {
-  const rtl = locale === 'ar';
+  const rtl = isArabic(locale);
   const web = Platform.OS === 'web';
   return {
     rtl,

@@ -1,3 +1,5 @@
+import { isArabic } from '@/strings';
+
 /**
  * Numbers as display text: the "#,##0.###" pattern (groups of three, at most three fraction
  * digits, rounded half away from zero, no trailing zeros), in Arabic-Indic digits with the
@@ -72,7 +74,7 @@ export function formatEnglishNumber(n: number | bigint): string {
 /** `n` in the pattern "#,##0.###"; Arabic-Indic digits and separators when `code` is "ar". */
 export function formatNumber(n: number | bigint, code: string): string {
   const english = formatEnglishNumber(n);
-  if (code !== 'ar') return english;
+  if (!isArabic(code)) return english;
   return toArabicDigits(english).replace(/[,.]/g, (c) =>
     c === ',' ? ARABIC_THOUSANDS : ARABIC_DECIMAL,
   );

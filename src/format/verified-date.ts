@@ -1,4 +1,5 @@
 import { _plainDigits } from '@/format/number';
+import { isArabic } from '@/strings';
 import { deviceZone, localDay, parseIsoDateTime, type ZoneOffset } from '@/format/iso-date';
 
 const MONTHS_EN = [
@@ -47,7 +48,7 @@ export function formatVerifiedDate(
   const parsed = parseIsoDateTime(trimmed);
   if (!parsed) return undefined;
   const { year, month, day } = localDay(parsed, zone);
-  if (code === 'ar') {
+  if (isArabic(code)) {
     return `${_plainDigits(day)} ${MONTHS_AR[month - 1]} ${_plainDigits(year)}`;
   }
   return `${day} ${MONTHS_EN[month - 1]} ${year}`;

@@ -1,4 +1,5 @@
 import { formatNumber } from '@/format';
+import { isArabic } from '@/strings';
 
 /** The site goes public at midnight starting 18 October 2026, Syria time (UTC+3). */
 const LAUNCH_TEXT = '2026-10-18T00:00:00+03:00';
@@ -39,6 +40,6 @@ export function countdownText(now: Date, code: string): string {
   const d = formatNumber(days, code);
   const h = formatNumber(hours, code);
   const m = formatNumber(minutes, code);
-  if (code === 'ar') return `يتبقى ${d} يوماً و${h} ساعة و${m} دقيقة`;
+  if (isArabic(code)) return `يتبقى ${d} يوماً و${h} ساعة و${m} دقيقة`;
   return `${d} days, ${h} hours, ${m} minutes left`;
 }

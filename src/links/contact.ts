@@ -1,4 +1,5 @@
 import type { DorviApi } from '@/api';
+import { withinLimit } from '@/models';
 
 import { systemLaunch, type Launcher } from '@/links/launcher';
 import { listingInquiry } from '@/links/messages';
@@ -22,22 +23,14 @@ export async function openWhatsApp(
   return launcher(whatsAppAppUri(message));
 }
 
-/** `work` if it settles within `ms`, else undefined; a rejection is undefined too. */
-async function atMost<T>(work: () => Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  try {
-    return await Promise.race([
-      Promise.resolve()
-        .then(work)
-        .catch(() => undefined),
-      late,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+/** `work` if it settles within `ms`, else undefined; a rejection (or a throw) is undefined too. */
+function atMost<T>(work: () => Promise<T>, ms: number): Promise<T | undefined> {
+  return withinLimit(
+    Promise.resolve().then(work),
+    ms,
+    undefined,
+    () => new Error(`no answer within ${ms} ms`),
+  ).catch(() => undefined);
 }
 
 export interface ListingContactRequest {

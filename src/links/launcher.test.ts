@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { systemLaunch } from '@/links';
+import { openInBrowser } from '@/links/launcher';
 
 // The platform's launcher is the boundary: a spy stands in for the other applications.
 const openURL = jest.spyOn(Linking, 'openURL');
@@ -49,5 +50,36 @@ describe('systemLaunch', () => {
     openURL.mockResolvedValue(undefined);
     await expect(systemLaunch(uri)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('openInBrowser (the web launcher)', () => {
+  function browser(opened: { opener: unknown } | null) {
+    const open = jest.fn((_url: string, _target: string) => opened);
+    return { win: { location: { href: 'https://dorvimo.sy/listing/DV-1' }, open }, open };
+  }
+
+  test('a blocked pop-up answers false', () => {
+    const { win, open } = browser(null);
+    expect(openInBrowser('https://wa.me/963944000000', win)).toBe(false);
+    expect(open).toHaveBeenCalledWith('https://wa.me/963944000000', '_blank');
+  });
+
+  test('an opened tab answers true and is cut off from the page', () => {
+    const tab = { opener: 'the app' as unknown };
+    const { win } = browser(tab);
+    expect(openInBrowser('mailto:info@dorvimo.sy', win)).toBe(true);
+    expect(tab.opener).toBeNull();
+  });
+
+  test('"tel:" goes to the dialler through the page itself, without a tab', () => {
+    const { win, open } = browser(null);
+    expect(openInBrowser('tel:+963944000000', win)).toBe(true);
+    expect(win.location.href).toBe('tel:+963944000000');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('no window at all answers false', () => {
+    expect(openInBrowser('https://wa.me/963944000000', undefined)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { isLaunchable } from '@/links/safe-scheme';
 
@@ -23,9 +23,45 @@ export type Launcher = (uri: string, opts?: LaunchOptions) => Promise<boolean>;
 export const systemLaunch: Launcher = async (uri) => {
   if (!isLaunchable(uri)) return false;
   try {
+    if (Platform.OS === 'web') return openInBrowser(uri, webWindow());
     await Linking.openURL(uri);
     return true;
   } catch {
     return false;
   }
 };
+
+/** What the browser launcher needs of `window`. */
+export interface BrowserWindow {
+  location: { href: string };
+  open(url: string, target: string): { opener: unknown } | null;
+}
+
+function webWindow(): BrowserWindow | undefined {
+  return (globalThis as { window?: BrowserWindow }).window;
+}
+
+/**
+ * Opens a link in the browser, as react-native-web's launcher does ("tel:" in the same page,
+ * which hands it to the dialler; anything else in a new tab), but answers from what the browser
+ * said. react-native-web asks for the new tab with "noopener", and then the browser never hands
+ * the tab back, so a blocked pop-up could not be told from an opened one. Here the tab is asked
+ * for without it: no tab (the pop-up blocker refused) is false, and the new tab is cut off from
+ * this page at once, before anything in it runs.
+ */
+export function openInBrowser(uri: string, win: BrowserWindow | undefined): boolean {
+  if (!win) return false;
+  const url = new URL(uri, win.location.href).toString();
+  if (url.startsWith('tel:')) {
+    win.location.href = url;
+    return true;
+  }
+  const tab = win.open(url, '_blank');
+  if (!tab) return false;
+  try {
+    tab.opener = null;
+  } catch {
+    // A tab that refuses the write is already apart from this page.
+  }
+  return true;
+}

@@ -18,6 +18,7 @@ export {
   type PlaceNameInit,
 } from './listing';
 export { intNum, numEquals, realNum, type Num } from './num';
+export { newAbortController, withinLimit } from './time-limit';
 export {
   AreaInfo,
   CityInfo,

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { I18nManager } from 'react-native';
 
 import { DorviApi } from '@/api';
 import { ConfigError } from '@/config';
@@ -213,7 +214,10 @@ test('tapping the current tab returns its branch to the bare location, same scre
 });
 
 test('switching the language on the account tab flips texts at once and stays there', async () => {
+  // The platform's mode is asked for at start and at the switch; it takes effect at the next start.
+  const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
   const r = await launch({ url: '/account' });
+  expect(forceRTL.mock.calls).toEqual([[true]]);
   expect(screen.getAllByText('حسابي').length).toBeGreaterThan(0);
   await act(async () => fireEvent.press(screen.getByTestId('lang-en')));
   expect(r.getPathname()).toBe('/account');
@@ -222,6 +226,8 @@ test('switching the language on the account tab flips texts at once and stays th
   expect(screen.getByTestId('tab-favorites')).toHaveAccessibleName('Saved');
   expect(screen.queryAllByText('حسابي')).toHaveLength(0);
   expect(app?.controller.locale).toBe('en');
+  expect(forceRTL.mock.calls).toEqual([[true], [false]]);
+  forceRTL.mockRestore();
 });
 
 test('a stored English choice starts the app in English', async () => {
@@ -264,6 +270,7 @@ test.each([
 test('an unknown location shows the error page, whose button leads home', async () => {
   const r = await launch({ url: '/nowhere/at/all' });
   expect(screen.getByTestId('not-found')).toBeTruthy();
+  expect(screen.getByRole('header')).toHaveTextContent('الصفحة غير موجودة');
   fireEvent.press(screen.getByTestId('not-found-home'));
   await waitFor(() => expect(r.getPathname()).toBe('/home'));
   expect(rootRoutes(r)).toEqual(['(tabs)']);

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { isArabic } from '@/strings';
+
 interface DocumentElementLike {
   lang: string;
   dir: string;
@@ -20,7 +22,7 @@ export function applyDocumentLanguage(
   root: DocumentElementLike | undefined = webDocumentElement(),
 ): void {
   if (!root) return;
-  const ar = locale === 'ar';
+  const ar = isArabic(locale);
   root.lang = ar ? 'ar' : 'en';
   root.dir = ar ? 'rtl' : 'ltr';
 }

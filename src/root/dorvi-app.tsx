@@ -1,11 +1,13 @@
 import * as Linking from 'expo-linking';
 import { Stack, router } from 'expo-router';
+import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { DirectionProvider, SnackbarHost, colors } from '@/brand';
+import { DirectionProvider, SnackbarHost, colors, directionFor } from '@/brand';
 import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
+import { applyNativeDirection } from '@/root/native-direction';
 import { linkLocation } from '@/routes';
 import type { StartedApp } from '@/root/start-up';
 import { DorviScope } from '@/scope';
@@ -50,21 +52,26 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
   }, []);
 
   useEffect(() => applyDocumentLanguage(locale), [locale]);
+  useEffect(() => applyNativeDirection(locale), [locale]);
   useEffect(() => applyDocumentTitle(APP_TITLE), []);
 
   return (
     <DorviScope controller={controller} api={api} launcher={launcher}>
       <GestureHandlerRootView style={styles.fill}>
         <DirectionProvider locale={locale}>
-          <SnackbarHost>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: APP_TITLE,
-                contentStyle: { backgroundColor: colors.background },
-              }}
-            />
-          </SnackbarHost>
+          {/* The navigators' own direction (their headers and tab bars), else taken from
+              I18nManager, which on native follows a switch only at the next start. */}
+          <LocaleDirContext.Provider value={directionFor(locale).dir}>
+            <SnackbarHost>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: APP_TITLE,
+                  contentStyle: { backgroundColor: colors.background },
+                }}
+              />
+            </SnackbarHost>
+          </LocaleDirContext.Provider>
         </DirectionProvider>
       </GestureHandlerRootView>
     </DorviScope>

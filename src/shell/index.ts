@@ -1,6 +1,5 @@
 export { DorviShell } from '@/shell/dorvi-shell';
 export { TabStack } from '@/shell/tab-stack';
 export { ShellBottomBar, BOTTOM_BAR_HEIGHT } from '@/shell/bottom-bar';
-export { _AddTab, _Tab, type AddTabProps, type TabProps } from '@/shell/tab-cells';
 export { TABS, tabIndex, tabLabel, tabTitle, type TabInfo } from '@/shell/tabs';
 export { branchResetActions } from '@/shell/branch-reset';

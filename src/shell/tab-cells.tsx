@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText, Icon, colors, shadows } from '@/brand';
-import type { IconName } from '@/shell/tabs';
+import { BrandText, Icon, colors, shadows, type IconName } from '@/brand';
 
 const INK = colors.primary;
 const GREY = colors.secondary;

@@ -1,9 +1,5 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import type { IconName } from '@/brand';
 import type { S } from '@/strings';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TabInfo {
   /** The tab's folder under app/(tabs), which is also its location without the slash. */

@@ -11,7 +11,8 @@ const A = listing('{"code":"A","titleAr":"أ","priceUsd":350.0,"images":["/a.jpg
 const B = listing('{"code":"B","rooms":2}');
 
 async function setup(seed: Record<string, string> = {}, secureSeed: Record<string, string> = {}) {
-  const plain = new FakeBackend(seed);
+  // An app that has started on this device before: the install marker is there.
+  const plain = new FakeBackend({ installed: '1', ...seed });
   const secure = new FakeBackend(secureSeed);
   const prefs = await PrefsStore.open({ plain, secure });
   const app = new AppController(prefs);

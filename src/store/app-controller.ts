@@ -1,15 +1,14 @@
 import { AuthUser } from '@/models/auth-user';
 import { isJsonObject, parseJson, stringifyJson } from '@/models/json';
 import { Listing } from '@/models/listing';
+import { isArabic } from '@/strings';
 
+import { PREF } from './pref-keys';
 import type { PrefsStore } from './prefs-store';
 
 export type Listener = () => void;
 
-const LOCALE = 'locale';
-const AUTH_TOKEN = 'auth_token';
-const AUTH_USER = 'auth_user';
-const FAVORITES = 'favorites';
+const { locale: LOCALE, authToken: AUTH_TOKEN, authUser: AUTH_USER, favorites: FAVORITES } = PREF;
 
 /**
  * The app's language, session and favourites. Memory is the source of truth and the preferences
@@ -45,7 +44,7 @@ export class AppController {
     return this._version;
   }
   get isAr(): boolean {
-    return this._locale === 'ar';
+    return isArabic(this._locale);
   }
   get tokenIsSet(): boolean {
     return this._token !== undefined && this._token !== '';

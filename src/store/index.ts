@@ -1,3 +1,4 @@
 export { AppController, type Listener } from './app-controller';
 export { asyncStorageBackend, type PrefsBackend } from './backend';
-export { PREF_KEYS, PrefsStore, type PrefsStoreOptions } from './prefs-store';
+export { PREF, PREF_KEYS, type PrefKey } from './pref-keys';
+export { PrefsStore, type PrefsStoreOptions } from './prefs-store';

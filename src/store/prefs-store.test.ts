@@ -88,3 +88,31 @@ test('writes are taken in call order even when the device would answer out of or
   await Promise.all([store.setString('favorites', '["a"]'), store.setString('favorites', '[]')]);
   expect(plain.data.get('favorites')).toBe('[]');
 });
+
+describe('the first start after an install', () => {
+  test.each([
+    ['a fresh install: no marker, a token left in the Keychain', {}, undefined, 'removed'],
+    ['a later start: the marker is there', { installed: '1' }, 'kept', 'kept'],
+  ])('%s', async (_, seed, token, stored) => {
+    const plain = new FakeBackend(seed);
+    const secure = new FakeBackend({ auth_token: 'kept' });
+    const store = await PrefsStore.open({ plain, secure });
+    expect(store.getString('auth_token')).toBe(token);
+    expect(secure.data.get('auth_token') ?? 'removed').toBe(stored);
+    expect(plain.data.get('installed')).toBe('1');
+    // The start after that keeps whatever is signed in by then.
+    await store.setString('auth_token', 'new');
+    expect((await PrefsStore.open({ plain, secure })).getString('auth_token')).toBe('new');
+  });
+
+  test('a token that cannot be removed is still not used, and the next start tries again', async () => {
+    const plain = new FakeBackend();
+    const secure = new FakeBackend({ auth_token: 'old' });
+    secure.failWrites.add('auth_token');
+    expect((await PrefsStore.open({ plain, secure })).getString('auth_token')).toBeUndefined();
+    expect(plain.data.has('installed')).toBe(false);
+    secure.failWrites.clear();
+    expect((await PrefsStore.open({ plain, secure })).getString('auth_token')).toBeUndefined();
+    expect([secure.data.has('auth_token'), plain.data.get('installed')]).toEqual([false, '1']);
+  });
+});

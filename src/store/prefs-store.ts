@@ -1,11 +1,6 @@
 import { asyncStorageBackend, type PrefsBackend } from './backend';
+import { PREF, PREF_KEYS, SECRET_KEYS } from './pref-keys';
 import { platformSecureBackend } from './secure-backend';
-
-/** The four preference keys the app keeps. */
-export const PREF_KEYS = ['locale', 'auth_token', 'auth_user', 'favorites'] as const;
-
-/** Keys that hold credentials and go to the secure store where the platform has one. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['auth_token']);
 
 export interface PrefsStoreOptions {
   /** The ordinary preferences; AsyncStorage by default. */
@@ -29,7 +24,7 @@ export class PrefsStore {
   ) {}
 
   /**
-   * Opens the store and reads the four keys. A key that cannot be read (a store entry the device
+   * Opens the store and reads every key of the table. A key that cannot be read (a store entry the device
    * can no longer decrypt, say) counts as missing, so start-up never stops on it.
    */
   static async open(options: PrefsStoreOptions = {}): Promise<PrefsStore> {
@@ -46,7 +41,28 @@ export class PrefsStore {
       const v = read[i];
       if (typeof v === 'string') store.values.set(key, v);
     });
+    if (store.secure !== undefined && store.getString(PREF.installed) === undefined) {
+      await store.firstStart(store.secure);
+    }
     return store;
+  }
+
+  /**
+   * The first start after an install. On iOS the Keychain keeps the token through an uninstall,
+   * while the user it belongs to went with the preferences: a reinstalled app would start signed
+   * in as nobody. So a start without the marker drops any stored credential, then writes the
+   * marker. Were the removal to fail, the marker stays unwritten and the next start tries again;
+   * the old token is not used either way. Without a secure store (the web) the token lives and
+   * goes with the other preferences, so there is nothing to clear.
+   */
+  private async firstStart(secure: PrefsBackend): Promise<void> {
+    for (const key of SECRET_KEYS) this.values.delete(key);
+    try {
+      for (const key of SECRET_KEYS) await secure.removeItem(key);
+      await this.setString(PREF.installed, '1');
+    } catch {
+      // Start-up goes on without a session; the next start clears again.
+    }
   }
 
   getString(key: string): string | undefined {

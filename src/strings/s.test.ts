@@ -57,6 +57,7 @@ describe('texts', () => {
     ],
     ['m2', 'm²', 'م²'],
     ['close', 'Close', 'إغلاق'],
+    ['pageNotFound', 'Page not found', 'الصفحة غير موجودة'],
     ['minArea', 'Min size (m²)', 'المساحة من (م²)'],
     ['syp', 'SYP', 'ل.س'],
     [
@@ -87,7 +88,7 @@ describe('texts', () => {
 
   test('every key has a non-empty text in both languages, in the right script', () => {
     const keys = [...(Object.keys(TEXTS) as TextKey[]), 'phoneHint' as const];
-    expect(keys).toHaveLength(126);
+    expect(keys).toHaveLength(127);
     for (const key of keys) {
       expect([key, en[key].trim()]).not.toEqual([key, '']);
       expect([key, ar[key].trim()]).not.toEqual([key, '']);

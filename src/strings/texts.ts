@@ -17,6 +17,7 @@ const tabsAndStates = {
   account: ['Account', 'حسابي'],
   retry: ['Try again', 'إعادة المحاولة'],
   errorTitle: ['Could not load', 'تعذّر التحميل'],
+  pageNotFound: ['Page not found', 'الصفحة غير موجودة'],
   errorBody: ['Check the connection and try again.', 'تحقق من الاتصال ثم أعد المحاولة.'],
   emptyTitle: ['No results', 'لا توجد نتائج'],
   emptyBody: [

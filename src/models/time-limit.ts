@@ -1,6 +1,7 @@
 /**
- * Time limits on pending work. On expiry the request's controller is aborted and the call fails at
- * once; whatever the abandoned work yields later is ignored.
+ * Time limits on pending work, for the service client and the contact buttons alike. On expiry
+ * the work's controller (if any) is aborted and the call fails at once; whatever the abandoned
+ * work yields later is ignored.
  */
 
 /** A fresh controller when the engine has one (Node, browsers and React Native all do). */
@@ -8,6 +9,7 @@ export function newAbortController(): AbortController | undefined {
   return typeof AbortController === 'function' ? new AbortController() : undefined;
 }
 
+/** `work`'s outcome if it settles within `limitMs`; otherwise rejects with `expired()`. */
 export function withinLimit<T>(
   work: Promise<T>,
   limitMs: number,
