@@ -53,6 +53,13 @@ const PLATFORM = {
     'Level 0 (models, format, strings, launch, config) is plain TypeScript: no React, no platform module.',
 };
 
+// Glyphs go through the brand's Icon, which keeps them away from screen readers; the views of
+// levels 3 and up never draw an icon font directly.
+const RAW_ICONS = {
+  regex: '^@expo/vector-icons(/|$)',
+  message: 'Draw icons with Icon (or IconButton) from @/brand.',
+};
+
 function upward(folder) {
   const level = LEVELS[folder];
   const above = FOLDERS.filter((f) => LEVELS[f] > level);
@@ -83,6 +90,7 @@ const levelRules = FOLDERS.map((folder) => ({
           CROSS_FOLDER_RELATIVE,
           ...upward(folder),
           ...(LEVELS[folder] === 0 ? [PLATFORM] : []),
+          ...(LEVELS[folder] >= 3 ? [RAW_ICONS] : []),
         ],
       },
     ],

@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText, ChoiceChip, colors, space, type IconName } from '@/brand';
+import { BrandText, ChoiceChip, Icon, colors, space, type IconName } from '@/brand';
 import { WHATSAPP_GREETING, openWhatsApp } from '@/links';
 import { ABOUT_LOCATION } from '@/routes';
 import { useScreenScope } from '@/scope';
-import { LANGUAGE_NAMES } from '@/strings';
+import { LANGUAGE_NAMES, isArabic } from '@/strings';
 
 import { operatorPhoneText } from './own-contact';
 
@@ -21,7 +20,7 @@ export function AccountExtras() {
       <View style={styles.chips}>
         <ChoiceChip
           label={LANGUAGE_NAMES.ar}
-          selected={controller.locale === 'ar'}
+          selected={isArabic(controller.locale)}
           onPress={() => void controller.setLocale('ar')}
           testID="lang-ar"
         />
@@ -67,7 +66,7 @@ function LinkRow({ icon, title, subtitle, onPress, testID }: LinkRowProps) {
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={colors.onSurface} />
+      <Icon name={icon} size={24} color={colors.onSurface} />
       <View style={styles.rowText}>
         <BrandText variant="bodyLarge">{title}</BrandText>
         {subtitle !== undefined && (

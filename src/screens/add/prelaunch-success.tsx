@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BrandMark, BrandText, Button, colors, space } from '@/brand';
+import { BrandMark, BrandText, Button, Icon, colors, space } from '@/brand';
 import type { S } from '@/strings';
 
 interface PrelaunchSuccessProps {
@@ -32,7 +31,7 @@ export function PrelaunchSuccess({ code, strings: s, onWhatsApp, onHome }: Prela
         label={s.whatsapp}
         color={colors.whatsapp}
         textColor={colors.white}
-        leading={<MaterialCommunityIcons name="whatsapp" size={18} color={colors.white} />}
+        leading={<Icon name="whatsapp" size={18} color={colors.white} />}
         onPress={onWhatsApp}
         testID="add-whatsapp"
       />

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText, Button, colors, space } from '@/brand';
+import { BrandText, Button, Icon, colors, space } from '@/brand';
 
 import type { PickedPhoto } from './add-form-state';
 import type { PhotoSource } from './pick-photos';
@@ -77,7 +76,7 @@ function Thumb({ photo, label, index, onRemove }: ThumbProps) {
         style={styles.remove}
         testID={`add-photo-remove-${index}`}
       >
-        <MaterialCommunityIcons name="close" size={16} color={colors.onSurface} />
+        <Icon name="close" size={16} color={colors.onSurface} />
       </Pressable>
     </View>
   );

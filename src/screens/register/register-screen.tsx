@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import {
   BrandMark,
   BrandText,
   Button,
+  Icon,
   ChoiceChip,
   FormScroll,
   TextField,
@@ -124,7 +124,7 @@ export function RegisterScreen() {
               label={s.whatsapp}
               color={colors.whatsapp}
               textColor={colors.white}
-              leading={<MaterialCommunityIcons name="whatsapp" size={16} color={colors.white} />}
+              leading={<Icon name="whatsapp" size={16} color={colors.white} />}
               onPress={() => void openWhatsApp(WHATSAPP_GREETING, launcher)}
               testID="register-whatsapp"
             />
