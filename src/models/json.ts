@@ -56,6 +56,14 @@ export function parseJson(text: string): JsonValue {
   return new Restorer(losses).restore(wrapped);
 }
 
+/**
+ * The own reader alone, without the `JSON.parse` path: what `parseJson` gives for texts that hold
+ * the mark, and the reference the other path is checked against.
+ */
+export function parseJsonOwnReader(text: string): JsonValue {
+  return new Reader(text).document();
+}
+
 /** Writes a value as compact JSON, integers and reals each in their own form. */
 export function stringifyJson(v: JsonValue): string {
   const out: string[] = [];
@@ -571,35 +579,65 @@ export function integerText(value: number): string {
   return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
 }
 
-function write(v: JsonValue, out: string[]): void {
-  if (v === null) out.push('null');
-  else if (typeof v === 'string') out.push(JSON.stringify(v));
-  else if (typeof v === 'number') {
-    if (!Number.isFinite(v)) out.push('null');
-    else if (Number.isInteger(v)) out.push(integerText(v));
-    else out.push(String(v));
-  } else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
-  else if (typeof v === 'bigint') out.push(v.toString());
-  else if (v instanceof JsonReal) out.push(Number.isFinite(v.value) ? realText(v.value) : 'null');
-  else if (Array.isArray(v)) {
-    out.push('[');
-    for (let i = 0; i < v.length; i++) {
-      if (i > 0) out.push(',');
-      const e = v[i];
-      write(e === undefined ? null : e, out);
+/** An open list or object of the writer, and how far it has got. */
+type Open =
+  | { readonly list: readonly (JsonValue | undefined)[]; next: number }
+  | { readonly object: JsonObject; readonly keys: string[]; next: number; written: number };
+
+/**
+ * Writes without recursion, so that a value nested deeper than the call stack reaches (a reply
+ * may hold one where a text belongs) still has a text form instead of overflowing the stack.
+ */
+function write(root: JsonValue, out: string[]): void {
+  const open: Open[] = [];
+  let v: JsonValue | undefined = root;
+  for (;;) {
+    if (v !== undefined) {
+      if (Array.isArray(v)) {
+        out.push('[');
+        open.push({ list: v, next: 0 });
+      } else if (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
+        out.push('{');
+        open.push({ object: v, keys: Object.keys(v), next: 0, written: 0 });
+      } else out.push(scalarText(v));
+      v = undefined;
     }
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const k of Object.keys(v)) {
-      const e = v[k];
+    const top = open[open.length - 1];
+    if (top === undefined) return;
+    if ('list' in top) {
+      if (top.next < top.list.length) {
+        if (top.next > 0) out.push(',');
+        v = top.list[top.next++] ?? null;
+      } else {
+        out.push(']');
+        open.pop();
+      }
+      continue;
+    }
+    while (top.next < top.keys.length) {
+      const k = top.keys[top.next++]!;
+      const e = top.object[k];
       if (e === undefined) continue;
-      if (!first) out.push(',');
-      first = false;
+      if (top.written++ > 0) out.push(',');
       out.push(JSON.stringify(k), ':');
-      write(e, out);
+      v = e;
+      break;
     }
-    out.push('}');
+    if (v === undefined) {
+      out.push('}');
+      open.pop();
+    }
   }
+}
+
+function scalarText(v: null | boolean | string | number | bigint | JsonReal): string {
+  if (v === null) return 'null';
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return 'null';
+    return Number.isInteger(v) ? integerText(v) : String(v);
+  }
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'bigint') return v.toString();
+  return Number.isFinite(v.value) ? realText(v.value) : 'null';
 }
