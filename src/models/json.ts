@@ -139,8 +139,14 @@ interface KindLoss {
   readonly value: bigint | JsonReal;
 }
 
-/** The position of the next `.0` from `from` after a digit, with only zeros after it, or -1. */
+/**
+ * The position of the next `.0` from `from` after a digit, with only zeros after it up to where a
+ * number ends (`,`, `]`, `}`, white space or the end of the text), or -1. A digit after the zeros
+ * makes a non-integral fraction and an exponent is the other look's, so neither counts here;
+ * anything else (`10:00:00.000Z`) is no number outside a string.
+ */
 function nextPointZero(text: string, from: number): number {
+  const n = text.length;
   let q = from;
   for (;;) {
     q = text.indexOf('.0', q);
@@ -148,10 +154,9 @@ function nextPointZero(text: string, from: number): number {
     if (q > 0 && isDigit(text.charCodeAt(q - 1))) {
       let r = q + 2;
       while (text.charCodeAt(r) === ZERO) r++;
+      if (r >= n) return q;
       const c = text.charCodeAt(r);
-      // A digit after the zeros makes a non-integral fraction, and an exponent the other look
-      // finds; either way nothing for this one.
-      if (!isDigit(c) && c !== LOWER_E && c !== UPPER_E) return q;
+      if (c === COMMA || c === CLOSE_BRACKET || c === CLOSE_BRACE || isSpace(c)) return q;
     }
     q += 2;
   }
