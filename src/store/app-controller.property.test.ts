@@ -14,7 +14,8 @@ import { Listing } from '@/models/listing';
 
 import { AppController } from './app-controller';
 import { FakeBackend } from './fake-backend';
-import { PREF_KEYS, PrefsStore } from './prefs-store';
+import { PREF, PREF_KEYS, type PrefKey } from './pref-keys';
+import { PrefsStore } from './prefs-store';
 
 const FULL = parseJson(
   readFileSync(join(__dirname, '..', 'models', 'fixtures', 'listing-full.json'), 'utf8'),
@@ -53,35 +54,48 @@ function expectedCodes(text: string): string[] {
 test('the app starts on any stored values and keeps working', async () => {
   const seed = fc.record(
     Object.fromEntries(PREF_KEYS.map((k) => [k, fc.option(storedText, { nil: undefined })])),
-  );
+  ) as fc.Arbitrary<Partial<Record<PrefKey, string>>>;
   await fc.assert(
-    fc.asyncProperty(seed, fc.subarray([...PREF_KEYS]), async (values, unreadable) => {
-      const plain = new FakeBackend();
-      for (const [k, v] of Object.entries(values)) if (v !== undefined) plain.data.set(k, v);
-      unreadable.forEach((k) => plain.failReads.add(k));
-      const app = new AppController(await PrefsStore.open({ plain, secure: null }));
-      app.load();
+    fc.asyncProperty(
+      seed,
+      fc.subarray([...PREF_KEYS]),
+      fc.boolean(),
+      async (values, unreadable, withSecure) => {
+        // The token sits in the secure store where the platform has one, the rest in the plain one.
+        const plain = new FakeBackend();
+        const secure = withSecure ? new FakeBackend() : null;
+        for (const [k, v] of Object.entries(values)) {
+          if (v === undefined) continue;
+          (secure && k === PREF.authToken ? secure : plain).data.set(k, v);
+        }
+        for (const k of unreadable)
+          (secure && k === PREF.authToken ? secure : plain).failReads.add(k);
+        const app = new AppController(await PrefsStore.open({ plain, secure }));
+        app.load();
 
-      const stored = (k: (typeof PREF_KEYS)[number]) =>
-        unreadable.includes(k) ? undefined : values[k];
-      expect(app.locale).toBe(stored('locale') ?? 'ar');
-      expect(app.token).toBe(stored('auth_token'));
-      expect(typeof (app.user?.label ?? '')).toBe('string');
-      const favorites = stored('favorites');
-      expect([...app.favorites.keys()]).toEqual(
-        favorites === undefined ? [] : expectedCodes(favorites),
-      );
+        const stored = (k: PrefKey) => (unreadable.includes(k) ? undefined : values[k]);
+        expect(app.locale).toBe(stored(PREF.locale) ?? 'ar');
+        // With a secure store, a start without the install marker drops the token first.
+        const tokenKept = !withSecure || stored(PREF.installed) !== undefined;
+        expect(app.token).toBe(tokenKept ? stored(PREF.authToken) : undefined);
+        expect(typeof (app.user?.label ?? '')).toBe('string');
+        const favorites = stored(PREF.favorites);
+        expect([...app.favorites.keys()]).toEqual(
+          favorites === undefined ? [] : expectedCodes(favorites),
+        );
 
-      await app.setLocale('en');
-      const listing = Listing.fromJson({ code: 'NEW', priceUsd: 1 });
-      await app.toggleFavorite(listing);
-      expect(app.isFavorite('NEW')).toBe(true);
-      plain.failReads.clear();
-      const again = new AppController(await PrefsStore.open({ plain, secure: null }));
-      again.load();
-      expect([...again.favorites.keys()]).toEqual([...app.favorites.keys()]);
-      expect(again.locale).toBe('en');
-    }),
+        await app.setLocale('en');
+        const listing = Listing.fromJson({ code: 'NEW', priceUsd: 1 });
+        await app.toggleFavorite(listing);
+        expect(app.isFavorite('NEW')).toBe(true);
+        plain.failReads.clear();
+        secure?.failReads.clear();
+        const again = new AppController(await PrefsStore.open({ plain, secure }));
+        again.load();
+        expect([...again.favorites.keys()]).toEqual([...app.favorites.keys()]);
+        expect(again.locale).toBe('en');
+      },
+    ),
     { numRuns: 400 },
   );
 });
