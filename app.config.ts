@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import en from './locales/en.json';
+
 // The site's host decides which https links the phone hands to the app. It comes
 // from the same setting the app reads at run time, so a build for another origin
 // declares that origin's listing addresses.
@@ -18,20 +20,30 @@ const host = siteHost();
 const listingPaths = ['/ar/listing', '/en/listing', '/listing', '/listings'];
 
 const config: ExpoConfig = {
-  name: 'Dorvimo',
+  // The name under the icon and in the task list, the same in both languages.
+  name: 'دورفيمو',
   slug: 'dorvimo',
   version: '2.2.0',
   orientation: 'portrait',
   icon: './assets/brand/icon-original.png',
   scheme: 'dorvimo',
   userInterfaceStyle: 'light',
+  // The system's own texts in each language (iOS permission prompts and display name).
+  locales: {
+    ar: './locales/ar.json',
+    en: './locales/en.json',
+  },
   ios: {
     bundleIdentifier: 'sy.dorvimo.app',
     supportsTablet: true,
     associatedDomains: [`applinks:${host}`, `applinks:www.${host}`],
+    // The languages of the app, so that the system's own pieces follow the chosen one.
+    infoPlist: { CFBundleLocalizations: ['ar', 'en'] },
   },
   android: {
     package: 'sy.dorvimo.app',
+    // Photos of a property from the camera; the gallery needs no permission with the system picker.
+    permissions: ['android.permission.CAMERA'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -52,6 +64,16 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-font',
     'expo-secure-store',
+    // The permission texts iOS shows; the English ones stand where no language of the device
+    // matches. No microphone: the form takes still photos only.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: en.NSCameraUsageDescription,
+        photosPermission: en.NSPhotoLibraryUsageDescription,
+        microphonePermission: false,
+      },
+    ],
     // Transparent navigation bar with dark icons and no forced contrast scrim.
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
   ],

@@ -1,12 +1,18 @@
 /**
- * Throughput of the lossless JSON reader against plain JSON.parse on a 20-listing result page:
- * as the service usually writes it (no integral reals: the quick scan hands it to JSON.parse),
- * with `5.0` inside its texts (the exact scan runs, then JSON.parse), and with prices written like
- * `350.0` (the own reader runs).
+ * Decoding a result page: the lossless JSON reader against plain `JSON.parse` of the same text,
+ * on a page of 20 and of 1000 listings, each as the service usually writes it (no integral reals:
+ * the quick look hands the text straight to JSON.parse), with `5.0` inside its texts (the scan
+ * runs and finds nothing to keep), and with prices and areas written like `350.0` (the scan marks
+ * them, JSON.parse reads the marked text, the kinds go back in).
+ *
+ * "read" is `parseJson` against `JSON.parse`; "decode" is `ListingPage.fromJson` of each, i.e.
+ * the whole way from the text to the page. Timings are medians of interleaved slices, ratios the
+ * medians of the per-round ratios (lower is better; 1.00x = as fast as JSON.parse).
  *
  *   npx tsx bench/json-read.bench.ts
  */
-import { parseJson } from '@/models/json';
+import { parseJson, type JsonObject } from '@/models/json';
+import { ListingPage } from '@/models/query';
 
 function listing(i: number, realPrices: boolean): Record<string, unknown> {
   const price = 25000 + i * 1250;
@@ -18,7 +24,7 @@ function listing(i: number, realPrices: boolean): Record<string, unknown> {
     priceSyp: price * 13000,
     rooms: 2 + (i % 4),
     bathrooms: 1 + (i % 2),
-    areaM2: realPrices ? `@${90 + i}.0@` : 90 + i + 0.5,
+    areaM2: realPrices ? `@${90 + (i % 400)}.0@` : 90 + (i % 400) + 0.5,
     floor: i % 6,
     furnished: i % 2 === 0,
     finishing: 'deluxe',
@@ -55,43 +61,76 @@ function listing(i: number, realPrices: boolean): Record<string, unknown> {
   };
 }
 
-function page(realPrices: boolean, lookAlikes = false): string {
-  const items = Array.from({ length: 20 }, (_, i) => {
-    const l = listing(i, realPrices);
+type Kind = 'plain' | 'look-alikes' | 'real prices';
+
+function page(size: number, kind: Kind): string {
+  const items = Array.from({ length: size }, (_, i) => {
+    const l = listing(i, kind === 'real prices');
     // Text that looks like a number to the blind first look, so the exact scan has to run.
-    if (lookAlikes) l.descriptionEn = `${String(l.descriptionEn)} Rated 5.0, 2 km from the centre.`;
+    if (kind === 'look-alikes') {
+      l.descriptionEn = `${String(l.descriptionEn)} Rated 5.0, 2 km from the centre.`;
+    }
     return l;
   });
   // Strings marked with @ become bare numbers, so the text holds `350.0` as the service wrote it.
-  return JSON.stringify({ items, page: 1, pages: 7, total: 133 }).replace(/"@([^@"]+)@"/g, '$1');
+  const pages = Math.ceil(1000 / size);
+  return JSON.stringify({ items, page: 1, pages, total: 1000 }).replace(/"@([^@"]+)@"/g, '$1');
 }
 
-function opsPerSecond(fn: () => unknown, ms = 1500): number {
-  for (let i = 0; i < 200; i++) fn(); // warm up
-  let n = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < ms) {
-    for (let i = 0; i < 50; i++) fn();
-    n += 50;
-    now = performance.now();
+/** Microseconds per call of each function, in interleaved slices, and paired per-round ratios. */
+function measure(fns: Record<string, () => unknown>, rounds: number, sliceMs: number) {
+  const names = Object.keys(fns);
+  const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (const n of names) for (let i = 0; i < 5; i++) fns[n]!(); // warm up
+  for (let r = 0; r < rounds; r++) {
+    for (const n of names) {
+      const fn = fns[n]!;
+      let calls = 0;
+      const start = performance.now();
+      let now = start;
+      while (now - start < sliceMs) {
+        fn();
+        calls++;
+        now = performance.now();
+      }
+      times[n]!.push(((now - start) * 1000) / calls);
+    }
   }
-  return (n * 1000) / (now - start);
+  const median = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1]!;
+  const us = (n: string) => median(times[n]!);
+  const ratio = (n: string, base: string) => median(times[n]!.map((t, i) => t / times[base]![i]!));
+  return { us, ratio };
 }
 
-function row(name: string, text: string): void {
-  const kb = Buffer.byteLength(text) / 1024;
-  const plain = opsPerSecond(() => JSON.parse(text));
-  const ours = opsPerSecond(() => parseJson(text));
-  const mb = (ops: number) => ((ops * kb) / 1024).toFixed(1);
-  console.log(
-    `${name.padEnd(28)} ${kb.toFixed(1).padStart(6)} KB  JSON.parse ${plain.toFixed(0).padStart(6)}/s ` +
-      `(${mb(plain).padStart(5)} MB/s)  parseJson ${ours.toFixed(0).padStart(6)}/s ` +
-      `(${mb(ours).padStart(5)} MB/s)  ratio ${(plain / ours).toFixed(2)}x`,
-  );
-}
+const fmt = (us: number) => (us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(0)} µs`);
 
-console.log('json-read: 20-listing page, parses per second (higher is better; ratio = slowdown)');
-row('fast path (no 5.0 numbers)', page(false));
-row('fast path, 5.0 inside texts', page(false, true));
-row('slow path (350.0 prices)', page(true));
+console.log(
+  'json-read: decoding a result page (time per call; ratio = slowdown against JSON.parse)',
+);
+let worst = 0;
+for (const size of [20, 1000]) {
+  for (const kind of ['plain', 'look-alikes', 'real prices'] as const) {
+    const text = page(size, kind);
+    const m = measure(
+      {
+        parse: () => JSON.parse(text),
+        read: () => parseJson(text),
+        decodeParse: () => ListingPage.fromJson(JSON.parse(text) as JsonObject),
+        decodeRead: () => ListingPage.fromJson(parseJson(text) as JsonObject),
+      },
+      size === 20 ? 15 : 7,
+      size === 20 ? 40 : 150,
+    );
+    const read = m.ratio('read', 'parse');
+    const decode = m.ratio('decodeRead', 'decodeParse');
+    worst = Math.max(worst, read, decode);
+    const kb = (Buffer.byteLength(text) / 1024).toFixed(0);
+    console.log(
+      `${String(size).padStart(4)} listings ${kind.padEnd(12)} ${kb.padStart(5)} KB  ` +
+        `read: JSON.parse ${fmt(m.us('parse')).padStart(8)}  parseJson ${fmt(m.us('read')).padStart(8)}` +
+        `  ${read.toFixed(2)}x   decode: via JSON.parse ${fmt(m.us('decodeParse')).padStart(8)}` +
+        `  via parseJson ${fmt(m.us('decodeRead')).padStart(8)}  ${decode.toFixed(2)}x`,
+    );
+  }
+}
+console.log(`worst ratio ${worst.toFixed(2)}x (target 1.50x)`);

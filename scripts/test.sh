@@ -20,6 +20,11 @@ fi
 step "android bundle"
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
 rm -rf dist-android
+step "ios bundle"
+npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
+rm -rf dist-ios
+step "native projects (expo prebuild in a temporary copy)"
+node scripts/check-native.mjs
 step "web build"
 npx expo export --platform web --output-dir dist >/dev/null
 if [ -d e2e ] && ls e2e/*.test.ts >/dev/null 2>&1; then

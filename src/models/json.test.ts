@@ -1,4 +1,11 @@
-import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonValue } from './json';
+import {
+  isJsonObject,
+  JsonReal,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const real = (v: number) => new JsonReal(v);
 
@@ -145,4 +152,55 @@ test('the quick scan never lets JSON.parse lose a kind: numbers of every shape a
       expect([token, parseJson(text)]).toEqual([token, forced]);
     }
   }
+});
+
+describe('parseJson with marked literals', () => {
+  // A text holding the wrappers' mark goes to the own reader; the other texts to JSON.parse with
+  // the kept kinds put back. Both must give the same values.
+  const viaOwnReader = (text: string) => (parseJson(`["\uFDD0", ${text}]`) as JsonValue[])[1];
+
+  test.each<[string, JsonValue]>([
+    ['{"a":1.0,"a":2}', { a: 2 }],
+    ['{"a":2,"a":1.0}', { a: real(1) }],
+    ['{"o":{"x":1.0},"o":{"y":2.0}}', { o: { y: real(2) } }],
+    [
+      '{"2":5.0,"1":7.0,"b":[1.0, 2, 3.0]}',
+      { '1': real(7), '2': real(5), b: [real(1), 2, real(3)] },
+    ],
+    [
+      '{"s":"a:5.0,b","t":"{\\"p\\":350.0}","n":350.0}',
+      { s: 'a:5.0,b', t: '{"p":350.0}', n: real(350) },
+    ],
+    ['["x", 5.0 , "y"]', ['x', real(5), 'y']],
+    ['["\\uFDD00", 5.0]', ['\uFDD00', real(5)]],
+    [
+      '[-0.0, 0.0, 1E2, 12345678901234567890, 2.5, 3]',
+      [real(-0), real(0), real(100), BigInt('12345678901234567890'), 2.5, 3],
+    ],
+  ])('%s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(viaOwnReader(text)).toEqual(expected);
+  });
+
+  test('a kept real under "__proto__" stays an own member', () => {
+    const v = parseJson('{"__proto__":1.0,"n":[{"__proto__":2.0}]}') as JsonObject;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(real(1));
+    const inner = (v.n as JsonValue[])[0] as JsonObject;
+    expect(Object.getOwnPropertyDescriptor(inner, '__proto__')?.value).toEqual(real(2));
+  });
+
+  test.each([
+    '[01.0]',
+    '{5.0:1}',
+    '{"a":1,5.0:2}',
+    '[5.0 1]',
+    '"a 5.0',
+    '[1.0e]',
+    '[--5.0]',
+    '[true5.0]',
+  ])('rejects %j with SyntaxError', (bad) => {
+    expect(() => parseJson(bad)).toThrow(SyntaxError);
+    expect(() => parseJson(`["\uFDD0", ${bad}]`)).toThrow(SyntaxError);
+  });
 });

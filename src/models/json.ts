@@ -8,10 +8,11 @@
  * - a `JsonReal` is a real whose value happens to be integral (written `5.0`, `1e3`);
  * - a `bigint` is an integer literal outside the safe range of `number`.
  *
- * Most texts hold none of the last two, so `parseJson` first scans the text outside its strings
- * and hands it to the engine's `JSON.parse` when it finds no such number; only otherwise does it
- * run its own reader.
- */
+ * Most texts hold none of the last two, so `parseJson` first looks for a number that could be of
+ * those kinds and hands the text to the engine's `JSON.parse` when it finds none. Otherwise it
+ * finds the exact literals outside the strings, wraps each one in a small marked object that
+ * `JSON.parse` reads without loss, and puts the kept kinds back in place of the wrappers. Its own
+ * reader runs only when the text itself holds the mark. */
 
 /** A real number whose value is integral, kept apart from the integer of the same value. */
 export class JsonReal {
@@ -38,7 +39,28 @@ export function isJsonObject(v: unknown): v is JsonObject {
 
 /** Parses strict JSON; throws `SyntaxError` on anything else. */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_KIND_LOSS.test(text) || !needsOwnReader(text)) return JSON.parse(text) as JsonValue;
+  const losses = kindLosses(text);
+  if (losses.length === 0) return JSON.parse(text) as JsonValue;
+  if (text.includes(MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text))) {
+    return new Reader(text).document();
+  }
+  let wrapped: JsonValue;
+  try {
+    wrapped = JSON.parse(wrapLosses(text, losses)) as JsonValue;
+  } catch {
+    // Either the text is malformed or a replacement landed inside a string: its quote closed
+    // the string and left the mark outside, which JSON never accepts. The own reader tells
+    // which, with the error at the right place.
+    return new Reader(text).document();
+  }
+  return new Restorer(losses).restore(wrapped);
+}
+
+/**
+ * The own reader alone, without the `JSON.parse` path: what `parseJson` gives for texts that hold
+ * the mark, and the reference the other path is checked against.
+ */
+export function parseJsonOwnReader(text: string): JsonValue {
   return new Reader(text).document();
 }
 
@@ -61,85 +83,6 @@ const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const ZERO = 0x30;
 const NINE = 0x39;
-
-/** Integer literals with this many digits may lie beyond 2^53; shorter ones never do. */
-const LONG_INTEGER_DIGITS = 16;
-
-/**
- * A first, blind look for a number whose kind `JSON.parse` could lose: a run of 16 digits and
- * points (a long integer, or a real with enough digits to round to an integral value), or a
- * number with an exponent or an all-zero fraction that ends where a value ends. A real with
- * fewer digits and a non-zero fraction never reads as an integral value, so nothing else needs a
- * look. The pattern ignores strings, so a match may lie inside one; the exact scan then decides.
- * Its fixed-length first branch lets the regular expression engine skip ahead, which keeps this
- * look at a fraction of the cost of `JSON.parse` itself.
- */
-const MAYBE_KIND_LOSS = new RegExp(
-  `${'[\\d.]'.repeat(16)}|\\d(?:[eE][-+]?\\d+|\\.0+)(?:[,}\\]\\s]|$)`,
-);
-
-function isDigit(c: number): boolean {
-  return c >= ZERO && c <= NINE;
-}
-
-/**
- * True when the text holds, outside its strings, a real number with an integral value or an
- * integer literal long enough to be unsafe, i.e. a number whose kind `JSON.parse` would lose.
- * The scan trusts nothing: on malformed text it may answer either way, and both readers reject it.
- */
-function needsOwnReader(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    // Outside a string up to the next quote: only structure, literals and numbers live here.
-    let q = text.indexOf('"', i);
-    if (q < 0) q = n;
-    let j = i;
-    while (j < q) {
-      const c = text.charCodeAt(j);
-      if (c === MINUS || isDigit(c)) {
-        const start = j;
-        j++;
-        let real = false;
-        while (j < q) {
-          const d = text.charCodeAt(j);
-          if (isDigit(d)) j++;
-          else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS || d === MINUS) {
-            real = true;
-            j++;
-          } else break;
-        }
-        if (real) {
-          if (Number.isInteger(Number(text.slice(start, j)))) return true;
-        } else {
-          const digits = text.charCodeAt(start) === MINUS ? j - start - 1 : j - start;
-          if (digits >= LONG_INTEGER_DIGITS) return true;
-        }
-      } else {
-        j++;
-      }
-    }
-    if (q >= n) return false;
-    // Skip the string: find its closing quote, one not escaped by an odd run of backslashes.
-    let end = q;
-    for (;;) {
-      end = text.indexOf('"', end + 1);
-      if (end < 0) return false;
-      let k = end - 1;
-      while (text.charCodeAt(k) === BACKSLASH) k--;
-      if ((end - 1 - k) % 2 === 0) break;
-    }
-    i = end + 1;
-  }
-  return false;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The lossless reader
-
-/** Deeper nesting than this is refused rather than risking the call stack of small devices. */
-const MAX_DEPTH = 512;
-
 const SPACE = 0x20;
 const TAB = 0x09;
 const LF = 0x0a;
@@ -150,6 +93,271 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
 const COLON = 0x3a;
+
+/** Integer literals with this many digits may lie beyond 2^53; shorter ones never do. */
+const LONG_INTEGER_DIGITS = 16;
+
+/*
+ * Which literals can lose their kind in `JSON.parse`: a real with an integral value and an
+ * integer beyond 2^53. Such a real has an exponent, or an all-zero fraction, or at least 16
+ * digits (a decimal with fewer significant digits and a non-zero fraction lies further from every
+ * integer than a double's rounding reaches); such an integer has at least 16 digits. Two blind
+ * looks find every one of them, and more, strings ignored: `.0` found by the engine's substring
+ * search, and a regular expression for runs of 16 digits and points or a digit before an
+ * exponent. Its fixed-length first branch lets the engine skip ahead. Both cost a fraction of
+ * `JSON.parse` itself, and most texts have no match, so they go straight to `JSON.parse`.
+ */
+const EXPONENT_OR_LONG = new RegExp(`${'[\\d.]'.repeat(16)}|\\d[eE][-+]?\\d`, 'g');
+
+/**
+ * The text put in place of each literal is the mark followed by the literal's index. The mark is
+ * a noncharacter, which no text of the service should carry; a text that does (raw or escaped)
+ * goes to the own reader instead, so a replacement is never confused with data.
+ */
+const MARK = '\uFDD0';
+const MARK_CODE = MARK.charCodeAt(0);
+const ESCAPED_MARK = /\\u[fF][dD][dD]0/;
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+/** A character that may stand in a number token: digits, point, sign and exponent letters. */
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === DOT || c === MINUS || c === PLUS || c === LOWER_E || c === UPPER_E;
+}
+
+/** JSON white space: space, tab, line feed, carriage return. */
+function isSpace(c: number): boolean {
+  return c === SPACE || c === TAB || c === LF || c === CR;
+}
+
+/** A number literal whose kind `JSON.parse` would lose, and the value that keeps it. */
+interface KindLoss {
+  readonly start: number;
+  readonly end: number;
+  readonly value: bigint | JsonReal;
+}
+
+/**
+ * The position of the next `.0` from `from` after a digit, with only zeros after it up to where a
+ * number ends (`,`, `]`, `}`, white space or the end of the text), or -1. A digit after the zeros
+ * makes a non-integral fraction and an exponent is the other look's, so neither counts here;
+ * anything else (`10:00:00.000Z`) is no number outside a string.
+ */
+function nextPointZero(text: string, from: number): number {
+  const n = text.length;
+  let q = from;
+  for (;;) {
+    q = text.indexOf('.0', q);
+    if (q < 0) return -1;
+    if (q > 0 && isDigit(text.charCodeAt(q - 1))) {
+      let r = q + 2;
+      while (text.charCodeAt(r) === ZERO) r++;
+      if (r >= n) return q;
+      const c = text.charCodeAt(r);
+      if (c === COMMA || c === CLOSE_BRACKET || c === CLOSE_BRACE || isSpace(c)) return q;
+    }
+    q += 2;
+  }
+}
+
+/** A position inside the next long run or exponent from `from`, or -1. */
+function nextExponentOrLong(text: string, from: number): number {
+  const re = EXPONENT_OR_LONG;
+  re.lastIndex = from;
+  // The match ends with a digit or point, inside its number.
+  return re.test(text) ? re.lastIndex - 1 : -1;
+}
+
+/**
+ * Every literal that may stand outside the strings and whose kind `JSON.parse` would lose, in
+ * text order. A literal only counts where a number may stand in JSON: after `[`, `,`, `:` or at
+ * the start, and before `,`, `]`, `}` or the end. Anything else is inside a string or malformed
+ * text, which `JSON.parse` rejects; a token that is no JSON number is left alone for the same
+ * reason. A literal inside a string may still look like this (`"a:5.0,b"`); its replacement then
+ * breaks the string, which `parseJson` notices (see there). The scan never walks the text
+ * character by character, so it costs little beside `JSON.parse`.
+ */
+function kindLosses(text: string): KindLoss[] {
+  const n = text.length;
+  const found: KindLoss[] = [];
+  let zero = nextPointZero(text, 0);
+  let other = nextExponentOrLong(text, 0);
+  while (zero >= 0 || other >= 0) {
+    const p = zero < 0 ? other : other < 0 ? zero : Math.min(zero, other);
+    let start = p;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = p + 1;
+    while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+    if (zero >= 0 && zero < end) zero = nextPointZero(text, end);
+    if (other >= 0 && other < end) other = nextExponentOrLong(text, end);
+
+    let before = start - 1;
+    while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+    if (before >= 0) {
+      const c = text.charCodeAt(before);
+      if (c !== COLON && c !== COMMA && c !== OPEN_BRACKET) continue;
+    }
+    let after = end;
+    while (after < n && isSpace(text.charCodeAt(after))) after++;
+    if (after < n) {
+      const c = text.charCodeAt(after);
+      if (c !== COMMA && c !== CLOSE_BRACKET && c !== CLOSE_BRACE) continue;
+    }
+    const kind = numberKind(text, start, end);
+    if (kind === REAL) {
+      const v = pointZeroValue(text, start, end) ?? Number(text.slice(start, end));
+      if (Number.isInteger(v)) found.push({ start, end, value: new JsonReal(v) });
+    } else if (kind === INTEGER) {
+      const token = text.slice(start, end);
+      if (!Number.isSafeInteger(Number(token))) found.push({ start, end, value: BigInt(token) });
+    }
+  }
+  return found;
+}
+
+/**
+ * The value of a real written as at most 15 digits, a point and zeros (`350.0`), the usual case,
+ * without cutting the token out of the text; otherwise `undefined`.
+ */
+function pointZeroValue(text: string, start: number, end: number): number | undefined {
+  let p = start;
+  const negative = text.charCodeAt(p) === MINUS;
+  if (negative) p++;
+  let value = 0;
+  const first = p;
+  for (; p < end; p++) {
+    const c = text.charCodeAt(p);
+    if (!isDigit(c)) break;
+    value = value * 10 + (c - ZERO);
+  }
+  if (p - first > 15 || text.charCodeAt(p) !== DOT) return undefined;
+  for (p++; p < end; p++) if (text.charCodeAt(p) !== ZERO) return undefined;
+  return negative ? -value : value;
+}
+
+const NOT_A_NUMBER = 0;
+const INTEGER = 1;
+const REAL = 2;
+
+/** Whether `text[start, end)` is a JSON number literal, and of which kind. */
+function numberKind(text: string, start: number, end: number): number {
+  let p = start;
+  if (text.charCodeAt(p) === MINUS) p++;
+  const first = text.charCodeAt(p);
+  if (first === ZERO) p++;
+  else if (isDigit(first)) while (p < end && isDigit(text.charCodeAt(p))) p++;
+  else return NOT_A_NUMBER;
+  let kind = INTEGER;
+  if (p < end && text.charCodeAt(p) === DOT) {
+    p++;
+    const digits = p;
+    while (p < end && isDigit(text.charCodeAt(p))) p++;
+    if (p === digits) return NOT_A_NUMBER;
+    kind = REAL;
+  }
+  if (p < end && (text.charCodeAt(p) === LOWER_E || text.charCodeAt(p) === UPPER_E)) {
+    p++;
+    if (p < end && (text.charCodeAt(p) === PLUS || text.charCodeAt(p) === MINUS)) p++;
+    const digits = p;
+    while (p < end && isDigit(text.charCodeAt(p))) p++;
+    if (p === digits) return NOT_A_NUMBER;
+    kind = REAL;
+  }
+  return p === end ? kind : NOT_A_NUMBER;
+}
+
+/**
+ * The text with each lost-kind literal replaced by the text `"<mark>i"`, i its index in
+ * `losses`. The scan took only literals followed by `,`, `]`, `}` or the end, so no replacement
+ * stands where a member name would, and the replacement never turns malformed text into
+ * well-formed text.
+ */
+function wrapLosses(text: string, losses: readonly KindLoss[]): string {
+  // One join rather than a chain of concatenations: JSON.parse would first have to flatten a
+  // rope of thousands of pieces, which costs more than the copy.
+  const parts: string[] = new Array<string>(2 * losses.length + 1);
+  let last = 0;
+  for (let i = 0; i < losses.length; i++) {
+    const l = losses[i]!;
+    parts[2 * i] = text.slice(last, l.start);
+    parts[2 * i + 1] = `"${MARK}${i}"`;
+    last = l.end;
+  }
+  parts[2 * losses.length] = text.slice(last);
+  return parts.join('');
+}
+
+/** Deeper nesting than this is refused rather than risking the call stack of small devices. */
+const MAX_DEPTH = 512;
+
+/** An array or object as JSON.parse made it. */
+type Parsed = JsonValue[] | JsonObject;
+
+/**
+ * Puts the kept values back in place of the marked texts that `JSON.parse` read. It stops once
+ * every one has been met; one that a repeated member name overwrote is never met, so the walk
+ * then runs to the end, as it must, to be sure.
+ */
+class Restorer {
+  private left: number;
+
+  constructor(private readonly losses: readonly KindLoss[]) {
+    this.left = losses.length;
+  }
+
+  /** `root` is what JSON.parse read: it holds no `JsonReal` yet, only plain arrays and objects. */
+  restore(root: JsonValue): JsonValue {
+    if (typeof root === 'string') return this.kept(root) ?? root;
+    if (root !== null && typeof root === 'object') this.walk(root as Parsed, 0);
+    return root;
+  }
+
+  private kept(s: string): JsonValue | undefined {
+    if (s.charCodeAt(0) !== MARK_CODE) return undefined;
+    this.left--;
+    return this.losses[Number(s.slice(1))]!.value;
+  }
+
+  private walk(v: Parsed, depth: number): void {
+    if (depth > MAX_DEPTH) throw new SyntaxError('JSON nested too deeply');
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && this.left > 0; i++) {
+        const e = v[i]!;
+        if (typeof e === 'string') {
+          const r = this.kept(e);
+          if (r !== undefined) v[i] = r;
+        } else if (e !== null && typeof e === 'object') this.walk(e as Parsed, depth + 1);
+      }
+      return;
+    }
+    // The objects come from JSON.parse: plain, with no enumerable member inherited.
+    for (const k in v) {
+      const e = v[k]!;
+      if (typeof e === 'string') {
+        const r = this.kept(e);
+        if (r === undefined) continue;
+        // A member named "__proto__" that JSON.parse made stays an own member.
+        if (k === '__proto__') {
+          Object.defineProperty(v, k, {
+            value: r,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else v[k] = r;
+        if (this.left === 0) return;
+      } else if (e !== null && typeof e === 'object') {
+        this.walk(e as Parsed, depth + 1);
+        if (this.left === 0) return;
+      }
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The lossless reader, for texts that hold the wrappers' mark themselves
 
 /** A string without escapes or control characters, from its opening quote to its closing one. */
 const PLAIN_STRING = /"[^"\\\u0000-\u001f]*"/y;
@@ -376,35 +584,65 @@ export function integerText(value: number): string {
   return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
 }
 
-function write(v: JsonValue, out: string[]): void {
-  if (v === null) out.push('null');
-  else if (typeof v === 'string') out.push(JSON.stringify(v));
-  else if (typeof v === 'number') {
-    if (!Number.isFinite(v)) out.push('null');
-    else if (Number.isInteger(v)) out.push(integerText(v));
-    else out.push(String(v));
-  } else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
-  else if (typeof v === 'bigint') out.push(v.toString());
-  else if (v instanceof JsonReal) out.push(Number.isFinite(v.value) ? realText(v.value) : 'null');
-  else if (Array.isArray(v)) {
-    out.push('[');
-    for (let i = 0; i < v.length; i++) {
-      if (i > 0) out.push(',');
-      const e = v[i];
-      write(e === undefined ? null : e, out);
+/** An open list or object of the writer, and how far it has got. */
+type Open =
+  | { readonly list: readonly (JsonValue | undefined)[]; next: number }
+  | { readonly object: JsonObject; readonly keys: string[]; next: number; written: number };
+
+/**
+ * Writes without recursion, so that a value nested deeper than the call stack reaches (a reply
+ * may hold one where a text belongs) still has a text form instead of overflowing the stack.
+ */
+function write(root: JsonValue, out: string[]): void {
+  const open: Open[] = [];
+  let v: JsonValue | undefined = root;
+  for (;;) {
+    if (v !== undefined) {
+      if (Array.isArray(v)) {
+        out.push('[');
+        open.push({ list: v, next: 0 });
+      } else if (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
+        out.push('{');
+        open.push({ object: v, keys: Object.keys(v), next: 0, written: 0 });
+      } else out.push(scalarText(v));
+      v = undefined;
     }
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const k of Object.keys(v)) {
-      const e = v[k];
+    const top = open[open.length - 1];
+    if (top === undefined) return;
+    if ('list' in top) {
+      if (top.next < top.list.length) {
+        if (top.next > 0) out.push(',');
+        v = top.list[top.next++] ?? null;
+      } else {
+        out.push(']');
+        open.pop();
+      }
+      continue;
+    }
+    while (top.next < top.keys.length) {
+      const k = top.keys[top.next++]!;
+      const e = top.object[k];
       if (e === undefined) continue;
-      if (!first) out.push(',');
-      first = false;
+      if (top.written++ > 0) out.push(',');
       out.push(JSON.stringify(k), ':');
-      write(e, out);
+      v = e;
+      break;
     }
-    out.push('}');
+    if (v === undefined) {
+      out.push('}');
+      open.pop();
+    }
   }
+}
+
+function scalarText(v: null | boolean | string | number | bigint | JsonReal): string {
+  if (v === null) return 'null';
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return 'null';
+    return Number.isInteger(v) ? integerText(v) : String(v);
+  }
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'bigint') return v.toString();
+  return Number.isFinite(v.value) ? realText(v.value) : 'null';
 }

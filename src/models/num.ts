@@ -17,6 +17,11 @@ export function intNum(value: number | bigint): Num {
       ? Object.freeze({ value: Number(value), real: false })
       : Object.freeze({ value: Number(value), real: false, big: value });
   }
+  // An integer beyond 2^53 keeps its exact value as a bigint too, as one read from JSON does,
+  // so that it equals itself after a round trip through its text.
+  if (Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    return Object.freeze({ value, real: false, big: BigInt(value) });
+  }
   // -0 as an integer is plain 0.
   return Object.freeze({ value: value + 0, real: false });
 }
