@@ -1,27 +1,88 @@
-import { test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './a11y';
+import {
+  ADD_BEFORE_LAUNCH,
+  LANGS,
+  attachPicture,
+  fillAddSteps,
+  next,
+  openIn,
+  signIn,
+  type Lang,
+} from './journeys';
 import { open } from './support';
 
-for (const locale of ['ar', 'en'] as const) {
-  test.describe(`in ${locale === 'ar' ? 'Arabic' : 'English'}`, () => {
-    test.beforeEach(async ({ page }) => {
-      await page.addInitScript((l) => window.localStorage.setItem('locale', l), locale);
-    });
+/**
+ * Each journey walks one page through the states a user reaches on it and has
+ * axe-core look at each state as it comes.
+ */
+const JOURNEYS: Record<
+  string,
+  (page: Page, check: (state: string) => Promise<void>) => Promise<void>
+> = {
+  'the routes as they open': async (page, check) => {
+    for (const where of ['/home', '/search', '/favorites', '/about', '/no-such-page']) {
+      await open(page, where);
+      await check(where);
+    }
+  },
+  'a listing and its zoom view': async (page, check) => {
+    await open(page, '/listing/DV-1001');
+    await expect(page.getByTestId('listing-detail')).toBeVisible();
+    await check('listing');
+    await page.getByTestId('gallery-page-0').click();
+    await expect(page.getByTestId('zoom-page-0-image')).toBeVisible();
+    // The view is a dialog once it has faded in.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('zoom');
+  },
+  'the add form, step by step, to its success view': async (page, check) => {
+    await open(page, ADD_BEFORE_LAUNCH);
+    await next(page);
+    await expect(page.getByTestId('add-name-error')).toBeVisible();
+    await check('add step 0 with an error');
+    await fillAddSteps(page, (step) => check(`add step ${step}`));
+    await attachPicture(page);
+    await check('add step 4 with a photo');
+    await next(page);
+    await expect(page.getByTestId('add-request-line')).toBeVisible();
+    await check('add success');
+  },
+  'the account, guest and signed in': async (page, check) => {
+    await open(page, '/account');
+    await expect(page.getByTestId('account-guest')).toBeVisible();
+    await check('account guest');
+    await signIn(page, '963933123456', 'not-the-password');
+    await expect(page.getByTestId('login-error')).toBeVisible();
+    await check('account with a sign-in error');
+    await signIn(page, '963933123456');
+    await expect(page.locator('[data-testid^="own-listing-"]').first()).toBeVisible();
+    await check('account signed in');
+  },
+  'the register form with its errors': async (page, check) => {
+    await open(page, '/register');
+    await check('register');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('register-name-error')).toBeVisible();
+    await check('register with the name error');
+    await page.getByTestId('register-name').fill('Sami');
+    await page.getByTestId('register-phone').fill('+963 955 111 222');
+    await page.getByTestId('register-password').fill('a good password');
+    await page.getByTestId('type-broker').click();
+    await page.getByTestId('register-agency').fill('Sami Homes');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('phone-taken')).toBeVisible();
+    await check('register with a taken phone');
+  },
+};
 
-    for (const location of [
-      '/home',
-      '/search',
-      '/add',
-      '/favorites',
-      '/account',
-      '/about',
-      '/register',
-      '/no-such-page',
-    ]) {
-      test(`${location} has no serious accessibility finding`, async ({ page }) => {
-        await open(page, location);
-        await expectNoSeriousViolations(page, `${location} (${locale})`);
+for (const lang of LANGS) {
+  test.describe(`in ${lang === 'ar' ? 'Arabic' : 'English'}`, () => {
+    for (const [name, walk] of Object.entries(JOURNEYS)) {
+      test(`${name}: no serious accessibility finding`, async ({ page }) => {
+        await openIn(page, lang as Lang, '/about');
+        await walk(page, (state) => expectNoSeriousViolations(page, `${state} (${lang})`));
       });
     }
   });

@@ -37,6 +37,8 @@ export interface BottomSheetProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Read out for the area outside the sheet, which closes it; "Close" in the app's language unless given. */
   dismissLabel?: string;
+  /** What the sheet is (its title), the name of the dialog it is on the web. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -60,6 +62,7 @@ export function BottomSheet({
   children,
   contentContainerStyle,
   dismissLabel,
+  accessibilityLabel,
   testID,
 }: BottomSheetProps) {
   const insets = useContext(SafeAreaInsetsContext);
@@ -124,6 +127,7 @@ export function BottomSheet({
       transparent
       animationType="none"
       onRequestClose={onDismiss}
+      aria-label={accessibilityLabel}
       statusBarTranslucent
       navigationBarTranslucent
     >

@@ -78,11 +78,12 @@ export function Dropdown<V extends string = string>({
         padEnd={space.sm}
         style={style}
         testID={testID}
-        // The box is the one button a screen reader meets; it reads the label and the entry once.
+        // The box is the one button a screen reader meets; it reads the label and the entry once,
+        // as they show, so that the name holds the visible text (speech control finds it by that).
+        labelInName
         box={{
           onPress: () => setOpen(true),
           accessibilityRole: 'button',
-          accessibilityLabel: shown ? `${label}: ${shown}` : label,
           accessibilityState: { disabled: inactive, expanded: open },
           testID,
         }}
@@ -97,6 +98,7 @@ export function Dropdown<V extends string = string>({
         transparent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        aria-label={label}
         statusBarTranslucent
         navigationBarTranslucent
       >

@@ -35,6 +35,11 @@ export interface FieldFrameProps {
   below?: ReactNode;
   /** The inner space at the end edge; the field padding unless given. */
   padEnd?: number;
+  /**
+   * The box is the control and takes its name from what it shows: the label line
+   * is read while it shows (a drop-down). Otherwise the control inside names itself.
+   */
+  labelInName?: boolean;
   /** The box's own behaviour: what a press does and how a screen reader meets it. */
   box?: Omit<PressableProps, 'style' | 'children' | 'disabled'>;
   style?: StyleProp<ViewStyle>;
@@ -46,8 +51,9 @@ export interface FieldFrameProps {
 /**
  * What every form field shares: the white box with its border (red with an
  * error, thicker and near-black with focus), the small label line above the
- * content, and the error line below the box. The label line is never read out:
- * each field names itself once, on the control inside.
+ * content, and the error line below the box. The label line is read out only as
+ * part of a box that is itself the control; otherwise each field names itself
+ * once, on the control inside.
  */
 export function FieldFrame({
   label,
@@ -59,6 +65,7 @@ export function FieldFrame({
   end,
   below,
   padEnd = theme.fieldPadding,
+  labelInName = false,
   box,
   style,
   testID,
@@ -94,7 +101,7 @@ export function FieldFrame({
             color={colors.secondary}
             numberOfLines={1}
             style={!floated && styles.hidden}
-            {...decorative}
+            {...(labelInName && floated ? null : decorative)}
           >
             {label}
           </BrandText>

@@ -28,6 +28,7 @@ export {
   type Direction,
 } from './direction';
 export { FieldFrame, type FieldFrameProps } from './field-frame';
+export { installFocusRing } from './focus-ring';
 export { FormScroll, type FormScrollProps } from './form-scroll';
 export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, brandFonts, font, type FontWeight } from './fonts';

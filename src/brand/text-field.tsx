@@ -107,8 +107,9 @@ export function TextField({
       disabled={!editable}
       style={style}
       testID={testID}
-      // A tap anywhere on the box focuses the text; the input alone is what a screen reader meets.
-      box={{ onPress: () => ref.current?.focus(), accessible: false }}
+      // A tap anywhere on the box focuses the text; the input alone is what a screen reader
+      // and the Tab key meet (a focusable box would be a second stop with a ring of its own).
+      box={{ onPress: () => ref.current?.focus(), accessible: false, focusable: false }}
       start={
         startIcon && (
           <Icon name={startIcon} size={22} color={colors.secondary} style={styles.startIcon} />

@@ -32,6 +32,8 @@ export const colors = {
   skeletonBase: '#E7E7E7',
   /** The heart button's backdrop: 38 % black. */
   scrim: 'rgba(0, 0, 0, 0.38)',
+  /** Behind small white text over a photo (the page counter): 60 % black keeps it legible on any picture. */
+  photoLabel: 'rgba(0, 0, 0, 0.6)',
   /** The bottom sheet's backdrop. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** Android's ripple on the tabs: the primary ink at 12 %. */

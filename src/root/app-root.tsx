@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { brandFonts } from '@/brand';
+import { brandFonts, installFocusRing } from '@/brand';
 import { DorviApp } from '@/root/dorvi-app';
 import { startUp, type StartedApp } from '@/root/start-up';
 import { StartingScreen, StartupFailedScreen } from '@/root/startup-screens';
@@ -37,6 +37,7 @@ export function makeAppRoot(start: () => Promise<StartedApp>) {
 
     useEffect(() => {
       prepareSystemBars();
+      installFocusRing();
       let live = true;
       start().then(
         (app) => live && setBoot({ state: 'ready', app }),

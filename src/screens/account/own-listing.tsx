@@ -19,8 +19,8 @@ export const OwnListing = memo(function OwnListing({ listing, s, onOpen }: OwnLi
   return (
     <Pressable
       onPress={() => onOpen(listing.code)}
+      // Named by what it shows, so the review status is read along with the title.
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`own-listing-${listing.code}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -55,7 +55,7 @@ export function SignedInFace({ s, user, mine, onLogout }: SignedInFaceProps) {
         {s.myListings}
       </BrandText>
       {mine.loading ? (
-        <LinearProgress testID="my-listings-loading" />
+        <LinearProgress accessibilityLabel={s.myListings} testID="my-listings-loading" />
       ) : mine.failed ? (
         <BrandText variant="bodyMedium" color={colors.error} testID="my-listings-error">
           {s.errorBody}

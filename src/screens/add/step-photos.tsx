@@ -47,6 +47,7 @@ export function StepPhotos({ state, dispatch, s, fieldError, onAdd }: StepPhotos
             key={photo.key}
             photo={photo}
             label={s.removePhotoLabel(i + 1)}
+            alt={`${s.photo} ${i + 1}`}
             index={i}
             onRemove={() => dispatch({ type: 'removePhoto', key: photo.key })}
           />
@@ -59,14 +60,21 @@ export function StepPhotos({ state, dispatch, s, fieldError, onAdd }: StepPhotos
 interface ThumbProps {
   readonly photo: PickedPhoto;
   readonly label: string;
+  readonly alt: string;
   readonly index: number;
   readonly onRemove: () => void;
 }
 
-function Thumb({ photo, label, index, onRemove }: ThumbProps) {
+function Thumb({ photo, label, alt, index, onRemove }: ThumbProps) {
   return (
     <View style={styles.thumb} testID={`add-photo-${index}`}>
-      <Image source={{ uri: photo.uri }} contentFit="cover" style={styles.picture} />
+      <Image
+        source={{ uri: photo.uri }}
+        alt={alt}
+        accessibilityLabel={alt}
+        contentFit="cover"
+        style={styles.picture}
+      />
       {/* Stays active while sending: a removal then fails the compression under way. */}
       <Pressable
         onPress={onRemove}

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     end: 10,
     bottom: 10,
-    backgroundColor: colors.scrim,
+    backgroundColor: colors.photoLabel,
     borderRadius: space.sm,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,

@@ -44,7 +44,7 @@ const BUTTON_STEP = 1.5;
  */
 export function ZoomGallery({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={alt}>
       {/* A modal is drawn outside the app's root: gestures, insets and direction start again here. */}
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
@@ -118,6 +118,10 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
             keyExtractor={(url, i) => `${i}|${url}`}
             horizontal
             pagingEnabled
+            // On the web the pager takes focus, so that the arrow keys turn its pages.
+            focusable={web}
+            accessibilityLabel={alt}
+            testID="zoom-pager"
             scrollEnabled={!zoomed}
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={initialIndex}
@@ -157,7 +161,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: space.lg,
     alignSelf: 'center',
-    backgroundColor: colors.scrim,
+    backgroundColor: colors.photoLabel,
     borderRadius: space.sm,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
