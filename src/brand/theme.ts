@@ -32,6 +32,8 @@ export const colors = {
   skeletonBase: '#E7E7E7',
   /** The heart button's backdrop: 38 % black. */
   scrim: 'rgba(0, 0, 0, 0.38)',
+  /** Body text on the near-black hero of the home screen. */
+  onPrimaryMuted: '#D0D0D0',
   /** The bottom sheet's backdrop. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** Android's ripple on the tabs: the primary ink at 12 %. */
