@@ -78,8 +78,7 @@ for (const locale of ['ar', 'en'] as const) {
       expect(body.items.every((l) => (l.rooms ?? 0) >= 3)).toBe(true);
       await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
       const top = body.items[0]!;
-      await expect(cardsIn(page, 'search-list').first()).toHaveAttribute(
-        'aria-label',
+      await expect(cardsIn(page, 'search-list').first()).toContainText(
         locale === 'ar' ? top.titleAr : top.titleEn,
       );
       await snap(page, `browse-search-filtered-${locale}`);
@@ -91,21 +90,17 @@ for (const locale of ['ar', 'en'] as const) {
       await openIn(page, locale, '/home');
       const first = cardsIn(page, 'home-list').first();
       await expect(first).toBeVisible();
-      const title = await first.getAttribute('aria-label');
-      await first.getByTestId('listing-card-heart').click();
+      const code = (await first.getAttribute('data-testid'))!;
+      await page.getByTestId('home-list').getByTestId('listing-card-heart').first().click();
       await tab(page, 'favorites').click();
-      await expect(
-        page.getByTestId('favorites-list').getByLabel(title!, { exact: true }),
-      ).toBeVisible();
+      await expect(page.getByTestId('favorites-list').getByTestId(code)).toBeVisible();
       await snap(page, `browse-saved-${locale}`);
 
       await page.route('**/api/v1/**', (route) => route.abort());
       await page.reload();
       await expect(page.getByTestId('starting')).toHaveCount(0);
       await tab(page, 'favorites').click();
-      await expect(
-        page.getByTestId('favorites-list').getByLabel(title!, { exact: true }),
-      ).toBeVisible();
+      await expect(page.getByTestId('favorites-list').getByTestId(code)).toBeVisible();
       // Home has nothing to show without the service: its error panel.
       await tab(page, 'home').click();
       await expect(page.getByTestId('error-panel')).toBeVisible();

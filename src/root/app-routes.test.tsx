@@ -118,7 +118,6 @@ function rootRoutes(result: Awaited<ReturnType<typeof launch>>): string[] {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
-const instance = (testID: string) => screen.getByTestId(testID).props.nativeID as string;
 
 test('"/" opens the home tab in Arabic, with one shell in the history and no top bar', async () => {
   const r = await launch();

@@ -1,7 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar, AppBarBack, BrandMark, BrandText, colors, space, type IconName } from '@/brand';
+import {
+  AppBar,
+  AppBarBack,
+  BrandMark,
+  BrandText,
+  Icon,
+  colors,
+  space,
+  type IconName,
+} from '@/brand';
 import { config } from '@/config';
 import { openTel } from '@/links';
 import { goBackOrHome } from '@/routes';
@@ -72,7 +80,7 @@ function ContactRow({ icon, text, label, role, onPress, testID }: ContactRowProp
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.onSurface} />
+      <Icon name={icon} size={22} color={colors.onSurface} />
       <BrandText ltr size={16} weight={500}>
         {text}
       </BrandText>

@@ -26,10 +26,8 @@ test('saved order, oldest first; saving again moves to the end; the last removal
   });
   expect(shown()).toEqual(['A', 'C', 'B']);
   for (const code of ['A', 'C', 'B']) {
-    const heart = screen.getByTestId(`listing-card-${code}`).findByProps({
-      testID: 'listing-card-heart',
-    });
-    await act(async () => fireEvent.press(heart));
+    expect(shown()[0]).toBe(code);
+    await act(async () => fireEvent.press(screen.getAllByTestId('listing-card-heart')[0]!));
   }
   expect(screen.getByTestId('favorites-empty')).toBeTruthy();
 });

@@ -124,8 +124,7 @@ test('a heart changes at once without a reload; chips and cards go where they le
   const { controller, r } = await start();
   await answer('places', 200, types('arab-house'));
   await answer('listings', 200, page('DV-1'));
-  const heart = () =>
-    screen.getByTestId('listing-card-DV-1').findByProps({ testID: 'listing-card-heart' });
+  const heart = () => screen.getByTestId('listing-card-heart');
   await act(async () => fireEvent.press(heart()));
   expect(controller.isFavorite('DV-1')).toBe(true);
   expect(heart().props.accessibilityState).toMatchObject({ selected: true });
