@@ -1,6 +1,6 @@
 import { statement, type Db } from '../db/open';
 import { queryTerms } from '../search/fold';
-import { cachedCount } from './cache';
+import { cachedCount, cachedPage } from './cache';
 import { LISTING_SELECT, type ListingRow } from './json';
 
 /**
@@ -100,6 +100,16 @@ function ftsString(term: string): string {
 const TRIGRAM = 3;
 
 export function searchListings(
+  db: Db,
+  f: SearchFilters,
+  pageSize: number,
+  sypPerUsd: number,
+): SearchResult {
+  const key = JSON.stringify([f, pageSize, sypPerUsd]);
+  return cachedPage(db, key, () => findListings(db, f, pageSize, sypPerUsd));
+}
+
+function findListings(
   db: Db,
   f: SearchFilters,
   pageSize: number,
