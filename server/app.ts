@@ -1,5 +1,8 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import zlib from 'node:zlib';
+
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { Sessions } from './auth/sessions';
@@ -17,6 +20,7 @@ import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
+import { securityHeaders } from './web/headers';
 import { siteRoutes } from './web/site';
 
 const MINUTE = 60_000;
@@ -127,6 +131,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
 
+  securityHeaders(app);
+  // JSON and other text replies are compressed as the client accepts; the web build's
+  // own compressed copies, made at export, go out as they are.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],

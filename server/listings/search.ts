@@ -109,12 +109,7 @@ export function searchListings(
   return cachedPage(db, key, () => findListings(db, f, pageSize, sypPerUsd));
 }
 
-function findListings(
-  db: Db,
-  f: SearchFilters,
-  pageSize: number,
-  sypPerUsd: number,
-): SearchResult {
+function findListings(db: Db, f: SearchFilters, pageSize: number, sypPerUsd: number): SearchResult {
   // Only the listings table: places are compared by id, so neither the count nor the
   // page query joins anything.
   const where: string[] = ["l.status = 'approved'"];

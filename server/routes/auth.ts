@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
 import { fail, signedInUser, type Context } from '../context';
+import { noStore } from '../web/headers';
 import { digitsOf, normalizePhone } from '../phone';
 import type { RateLimiter } from '../rate-limit';
 import {
@@ -92,6 +93,7 @@ function identifierKey(identifier: string): string {
 
 /** Sign-in, registration and the signed-in account, under the API prefix. */
 export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  noStore(app);
   app.post('/auth/login', { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const b = body(req);
     if (!b) return fail(reply, 400, 'invalid');
