@@ -20,6 +20,7 @@ import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
+import { cleanUploads } from './uploads/cleanup';
 import { securityHeaders } from './web/headers';
 import { siteRoutes } from './web/site';
 
@@ -35,7 +36,13 @@ export const DEFAULT_LIMITS: RateLimits = {
   prelaunchPerPhone: { max: 5, windowMs: 60 * MINUTE },
 };
 
-export const DEFAULT_UPLOADS: UploadLimits = { maxPhotos: 10, maxPhotoBytes: 8 * 1024 * 1024 };
+export const DEFAULT_UPLOADS: UploadLimits = {
+  maxPhotos: 10,
+  maxPhotoBytes: 8 * 1024 * 1024,
+  // Ten full photos at 1.5 Mbit/s; a slower sender could hold a connection for hours.
+  timeMs: 8 * MINUTE,
+  parallelPerClient: 2,
+};
 
 /** JSON bodies (log-in, registration, inquiries) are small. */
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -57,6 +64,8 @@ export interface Service {
   db: Db;
   config: ServiceConfig;
   seed: SeedOutcome;
+  /** What start-up removed from the uploads folder. */
+  cleaned: { parts: number; orphans: number };
   /** Writes the views counted in memory now (they are otherwise written every second). */
   flushViews(): boolean;
   close(): Promise<void>;
@@ -67,6 +76,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   const now = options.now ?? Date.now;
   const db = openDatabase(config.dbPath);
   let outcome: SeedOutcome;
+  let cleaned: Service['cleaned'];
   try {
     outcome = await seed(db, {
       uploadsDir: config.uploadsDir,
@@ -74,6 +84,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
       password: config.seedPassword,
       now: now(),
     });
+    cleaned = await cleanUploads(db, config.uploadsDir);
   } catch (err) {
     db.close();
     throw err;
@@ -166,6 +177,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     db,
     config,
     seed: outcome,
+    cleaned,
     flushViews: () => ctx.views.flush(),
     async close() {
       await app.close();
