@@ -3,7 +3,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import zlib from 'node:zlib';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { Sessions } from './auth/sessions';
 import { readConfig, type ServiceConfig } from './config';
@@ -134,6 +139,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     trustProxy: config.trustProxy,
     requestTimeout: 120_000,
     return503OnClosing: true,
+    // A URL that cannot be decoded, or similar faults found before routing, answer in
+    // the service's own format.
+    frameworkErrors: (err, req, reply) => {
+      const { status, error } = errorReply(err, req as FastifyRequest);
+      void (reply as FastifyReply).code(status < 500 ? status : 400).send({ error });
+    },
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -143,6 +154,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
 
   securityHeaders(app);
+  // An OPTIONS request that is no browser's preflight (no Origin, or no method asked for)
+  // answers in the service's format rather than the CORS plugin's plain text.
+  app.addHook('onRequest', async (req, reply) => {
+    if (
+      req.method === 'OPTIONS' &&
+      (!req.headers.origin || !req.headers['access-control-request-method'])
+    ) {
+      return reply.code(400).send({ error: 'invalid' });
+    }
+  });
   // JSON and other text replies are compressed as the client accepts; the web build's
   // own compressed copies, made at export, go out as they are.
   await app.register(compress, {

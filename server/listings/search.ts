@@ -1,5 +1,6 @@
 import { statement, type Db } from '../db/open';
 import { queryTerms } from '../search/fold';
+import { isCleanText } from '../text';
 import { cachedCount, cachedPage } from './cache';
 import { LISTING_SELECT, type ListingRow } from './json';
 
@@ -59,9 +60,11 @@ export function parseFilters(params: Params): SearchFilters {
   const sortText = one(params, 'sort');
   const sort = sortText === 'price_asc' || sortText === 'price_desc' ? sortText : 'newest';
   const verifiedText = one(params, 'verified')?.toLowerCase();
+  const q = one(params, 'q');
+  if (q !== undefined && !isCleanText(q)) throw new BadQuery('q');
   return {
     page,
-    q: one(params, 'q'),
+    q,
     purpose: one(params, 'purpose'),
     city: one(params, 'city'),
     area: one(params, 'area'),
