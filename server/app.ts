@@ -26,6 +26,7 @@ import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
 import { cleanUploads } from './uploads/cleanup';
+import { appLinkRoutes } from './web/app-links';
 import { securityHeaders } from './web/headers';
 import { siteRoutes } from './web/site';
 
@@ -191,6 +192,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   ]) {
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
+  appLinkRoutes(app, config);
   await siteRoutes(app, { uploadsDir: config.uploadsDir, webDir: config.webDir });
 
   return {
