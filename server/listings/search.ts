@@ -172,7 +172,14 @@ function findListings(db: Db, f: SearchFilters, pageSize: number, sypPerUsd: num
     cachedCount(db, `SELECT COUNT(*) AS n FROM listings l WHERE ${w.join(' AND ')}`, a);
   const match = indexed.map(ftsString).join(' ');
   const byIndex = 'l.id IN (SELECT rowid FROM listings_fts WHERE listings_fts MATCH ?)';
-  const total = match ? countOf([...where, byIndex], [...args, match]) : countOf(where, args);
+  // The index holds only public listings: a word alone is counted there.
+  const total = !match
+    ? countOf(where, args)
+    : where.length === 1
+      ? cachedCount(db, 'SELECT COUNT(*) AS n FROM listings_fts WHERE listings_fts MATCH ?', [
+          match,
+        ])
+      : countOf([...where, byIndex], [...args, match]);
   const pages = Math.max(1, Math.ceil(total / pageSize));
   const offset = (f.page - 1) * pageSize;
   if (total <= offset) return { found: [], total, page: f.page, pages };
