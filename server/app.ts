@@ -45,8 +45,9 @@ export const DEFAULT_LIMITS: RateLimits = {
 export const DEFAULT_UPLOADS: UploadLimits = {
   maxPhotos: 10,
   maxPhotoBytes: 8 * 1024 * 1024,
-  // Ten full photos at 1.5 Mbit/s; a slower sender could hold a connection for hours.
-  timeMs: 8 * MINUTE,
+  // The app gives up on a submission after a minute; a sender slower than that only
+  // holds a connection and disk space (the server-wide request limit is two minutes).
+  timeMs: 75_000,
   parallelPerClient: 2,
 };
 
