@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
  * Headers every reply carries. The policy lets the web build run as exported: its
  * scripts, fonts, pictures and API calls all come from this origin; react-native-web
  * writes its styles into inline style elements and attributes, so inline styles (and
- * only styles) are allowed. Pictures picked on the add form are shown from blob:
- * addresses. Nothing may frame the app.
+ * only styles) are allowed. Pictures picked on the add form live at blob: and data:
+ * addresses, where the form shows them and reads their bytes back to compress and send
+ * them; both name data already in the page, never another site. Nothing may frame the app.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -13,7 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob: data:",
   "media-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
