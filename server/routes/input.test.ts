@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { JPEG } from '../test/images';
 import { getJson, postJson, startService, type Running } from '../test/support';
 
 /** Input that is not what it claims to be: refused with the contract's codes, never kept. */
@@ -102,6 +103,15 @@ describe('pre-launch submission', () => {
       );
     });
   }
+  test('a photo whose bytes begin like a JPEG but do not decode gives "photoType"', async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const fake = Buffer.concat([JPEG.subarray(0, 16), Buffer.alloc(4000, 0x41)]);
+    form.append('photos', new Blob([new Uint8Array(fake)]), 'dv_1.jpg');
+    const res = await fetch(`${svc.api}/prelaunch`, { method: 'POST', body: form });
+    assert.deepEqual([res.status, await res.json()], [415, { ok: false, error: 'photoType' }]);
+  });
+
   test('a price in range in either currency is accepted', async () => {
     assert.equal((await submit({ price: '1' })).status, 201);
     assert.equal((await submit({ price: '500000000000', currency: 'syp' })).status, 201);
