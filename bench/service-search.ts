@@ -5,7 +5,7 @@
  * page's size (the limit of what any route could reach). Prints requests/s, p50/p99
  * latency, the ratio to the limit, and the cost at 100 000 against 10 000.
  *
- *   npm run bench:service            (BENCH_SECONDS=10 for longer runs; default 5)
+ *   npm run bench:service            (BENCH_SECONDS=3 for a quick look; default 10)
  *
  * Targets: every search case at least half the limit's throughput at 10 000 listings;
  * at 100 000 its cost (time per request) within 2x of that at 10 000.
@@ -23,7 +23,7 @@ import { insertListing } from '../server/listings/store';
 import { loadPlaces } from '../server/places';
 
 const SIZES = [10_000, 100_000];
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 
 /**
