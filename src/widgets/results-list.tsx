@@ -132,7 +132,8 @@ export function ResultsList({
           <View style={{ height: topGap }} />
         </>
       }
-      ListEmptyComponent={placeholder}
+      // The placeholder fills the rest of the visible height, so a panel centres in it.
+      ListEmptyComponent={placeholder ? <View style={styles.rest}>{placeholder}</View> : null}
       ListFooterComponent={
         <>
           {loadingMore && (
@@ -149,7 +150,7 @@ export function ResultsList({
       scrollEventThrottle={16}
       alwaysBounceVertical
       // One pixel taller than the list, so it scrolls (and pulls) whatever it holds.
-      contentContainerStyle={height > 0 ? { minHeight: height + 1 } : undefined}
+      contentContainerStyle={height > 0 ? { minHeight: height + 1 } : styles.grow}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={4}
       windowSize={7}
@@ -173,6 +174,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: CARD_INSET },
+  rest: { flexGrow: 1 },
+  grow: { flexGrow: 1 },
   separator: { height: CARD_GAP },
   footer: { padding: space.lg, alignItems: 'center' },
   webRefresh: { paddingHorizontal: CARD_INSET, alignItems: 'flex-end' },

@@ -6,7 +6,7 @@ import { ActionChip, BrandMark, BrandText, Button, colors, space } from '@/brand
 import type { Listing } from '@/models/listing';
 import type { PlaceName } from '@/models/places';
 import type { S } from '@/strings';
-import { EmptyPanel, ErrorPanel, ListingSkeleton, ResultsList } from '@/widgets';
+import { LoadState, ResultsList } from '@/widgets';
 
 import { LaunchBanner } from './launch-banner';
 
@@ -78,21 +78,13 @@ export function HomeView(props: HomeViewProps) {
       </View>
     </View>
   );
-  // The body under the header; cards only in the content state.
-  let placeholder = null;
-  if (loading) placeholder = <ListingSkeleton />;
-  else if (hasError) {
-    placeholder = (
-      <ErrorPanel
-        title={s.errorTitle}
-        body={s.errorBody}
-        actionLabel={s.retry}
-        onRetry={props.onRetry}
-      />
+  // The body under the header: the cards in the content state, else what the load shows.
+  const status = loading ? 'loading' : hasError ? 'failed' : 'ready';
+  const empty = listings.length === 0;
+  const placeholder =
+    status === 'ready' && !empty ? null : (
+      <LoadState status={status} empty={empty} strings={s} onRetry={props.onRetry} />
     );
-  } else if (listings.length === 0) {
-    placeholder = <EmptyPanel title={s.emptyTitle} body={s.emptyBody} />;
-  }
   return (
     <View style={styles.fill} testID="home-screen">
       <ResultsList

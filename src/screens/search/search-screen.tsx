@@ -6,7 +6,7 @@ import { Dropdown, IconButton, SwitchRow, TextField, colors, space } from '@/bra
 import type { CityInfo } from '@/models/places';
 import { listingLocation, searchRouteInput } from '@/routes';
 import { useScreenScope } from '@/scope';
-import { EmptyPanel, ErrorPanel, ListingSkeleton, ResultsList } from '@/widgets';
+import { LoadState, ResultsList } from '@/widgets';
 
 import { FilterSheet } from './filter-sheet';
 import { useSearch } from './use-search';
@@ -39,31 +39,14 @@ export function SearchScreen() {
     setSheetOpen(true);
   };
 
-  let placeholder = null;
-  if (state.loading) {
-    placeholder = (
-      <View style={styles.gapSmall}>
-        <ListingSkeleton />
+  const status = state.loading ? 'loading' : state.error !== undefined ? 'failed' : 'ready';
+  const empty = state.items.length === 0;
+  const placeholder =
+    status === 'ready' && !empty ? null : (
+      <View style={status === 'loading' ? styles.gapSmall : styles.gapLarge}>
+        <LoadState status={status} empty={empty} strings={s} onRetry={() => void search.reload()} />
       </View>
     );
-  } else if (state.error !== undefined) {
-    placeholder = (
-      <View style={styles.gapLarge}>
-        <ErrorPanel
-          title={s.errorTitle}
-          body={s.errorBody}
-          actionLabel={s.retry}
-          onRetry={() => void search.reload()}
-        />
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    placeholder = (
-      <View style={styles.gapLarge}>
-        <EmptyPanel title={s.emptyTitle} body={s.emptyBody} />
-      </View>
-    );
-  }
   const showCards = placeholder === null;
 
   return (
