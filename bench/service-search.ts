@@ -5,7 +5,7 @@
  * page's size (the limit of what any route could reach). Prints requests/s, p50/p99
  * latency, the ratio to the limit, and the cost at 100 000 against 10 000.
  *
- *   npm run bench:service            (BENCH_SECONDS=10 for longer runs; default 5)
+ *   npm run bench:service            (BENCH_SECONDS=3 for a quick look; default 10)
  *
  * Targets: every search case at least half the limit's throughput at 10 000 listings;
  * at 100 000 its cost (time per request) within 2x of that at 10 000.
@@ -23,9 +23,16 @@ import { insertListing } from '../server/listings/store';
 import { loadPlaces } from '../server/places';
 
 const SIZES = [10_000, 100_000];
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 
+/**
+ * Each case is one query asked again and again, as the app's first page and its common
+ * filters are; kept result pages serve most of them. The varied case asks a different
+ * page of a different filter on every request, so it measures the queries themselves
+ * (shown for information; the targets are for the repeated cases).
+ */
+const VARIED = 'varied (uncached)';
 const CASES: [string, string][] = [
   ['first page', ''],
   ['common word', `q=${encodeURIComponent('شقة')}`],
@@ -35,7 +42,20 @@ const CASES: [string, string][] = [
   ['price range', 'minPrice=20000&maxPrice=90000'],
   ['verified + area', 'verified=1&area=ziraa'],
   ['word + city', `q=${encodeURIComponent('بحرية')}&city=latakia`],
+  [VARIED, ''],
 ];
+
+function variedPaths(): string[] {
+  const words = ['شقة', 'منزل', 'فيلا', 'حديقة', 'الجامعة', 'بحرية', 'الساعة', 'مميز'];
+  const cities = ['latakia', 'jableh', 'qardaha', 'al-haffah'];
+  const paths: string[] = [];
+  for (let page = 1; page <= 40; page++) {
+    for (const w of words) paths.push(`q=${encodeURIComponent(w)}&page=${page}`);
+    for (const c of cities) paths.push(`city=${c}&rooms=${1 + (page % 5)}&page=${page}`);
+    paths.push(`minPrice=${page * 1000}&maxPrice=${page * 1000 + 50000}`);
+  }
+  return paths.map((q) => `/api/v1/listings?${q}`);
+}
 
 function sequence(seed: number): () => number {
   let a = seed >>> 0;
@@ -138,8 +158,22 @@ interface Figures {
   errors: number;
 }
 
-async function load(url: string): Promise<Figures> {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
+async function load(url: string, paths?: string[]): Promise<Figures> {
+  let next = 0;
+  const r = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    ...(paths
+      ? {
+          requests: [
+            {
+              setupRequest: (req) => ({ ...req, path: paths[next++ % paths.length] }),
+            },
+          ],
+        }
+      : {}),
+  });
   return {
     rps: r.requests.average,
     p50: r.latency.p50,
@@ -178,10 +212,13 @@ async function main(): Promise<void> {
         }
         for (const [name, query] of CASES) {
           const probe = await (await fetch(`${url}/api/v1/listings?${query}`)).json();
-          const f = await load(`${url}/api/v1/listings?${query}`);
+          const f = await load(
+            `${url}/api/v1/listings?${query}`,
+            name === VARIED ? variedPaths() : undefined,
+          );
           results.set(`${name}@${n}`, f);
           console.log(
-            `${name.padEnd(16)} ${pad(n, 7)} listings  total ${pad(probe.total, 6)}  ${pad(f.rps.toFixed(0), 6)} req/s  p50 ${pad(f.p50, 3)} ms  p99 ${pad(f.p99, 4)} ms  ${(f.rps / (limit?.rps ?? 1)).toFixed(2)} of the limit${f.errors ? `  ${f.errors} errors` : ''}`,
+            `${name.padEnd(17)} ${pad(n, 7)} listings  total ${pad(probe.total, 6)}  ${pad(f.rps.toFixed(0), 6)} req/s  p50 ${pad(f.p50, 3)} ms  p99 ${pad(f.p99, 4)} ms  ${(f.rps / (limit?.rps ?? 1)).toFixed(2)} of the limit${f.errors ? `  ${f.errors} errors` : ''}`,
           );
           if (f.errors) ok = false;
         }
@@ -193,7 +230,7 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  console.log('\ncase              ratio@10k  cost 100k/10k  target');
+  console.log('\ncase               ratio@10k  cost 100k/10k  target');
   for (const [name] of CASES) {
     const small = results.get(`${name}@${SIZES[0]}`);
     const large = results.get(`${name}@${SIZES[1]}`);
@@ -201,9 +238,9 @@ async function main(): Promise<void> {
     const ratio = small.rps / limit.rps;
     const cost = small.rps / large.rps;
     const met = ratio >= 0.5 && cost <= 2;
-    if (!met) ok = false;
+    if (!met && name !== VARIED) ok = false;
     console.log(
-      `${name.padEnd(16)}  ${pad(ratio.toFixed(2), 9)}  ${pad(cost.toFixed(2), 13)}  ${met ? 'met' : 'MISSED'}`,
+      `${name.padEnd(17)}  ${pad(ratio.toFixed(2), 9)}  ${pad(cost.toFixed(2), 13)}  ${name === VARIED ? '(for information)' : met ? 'met' : 'MISSED'}`,
     );
   }
   process.exitCode = ok ? 0 : 1;

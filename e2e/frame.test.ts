@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  documentLanguage,
-  expectLocation,
-  instanceOf,
-  location,
-  open,
-  snap,
-  tab,
-  topBar,
-} from './support';
+import { documentLanguage, expectLocation, location, open, snap, tab, topBar } from './support';
 
 test('the app opens on "/home" in Arabic, right to left, home at the right edge', async ({
   page,
@@ -105,30 +96,33 @@ test('switching to English flips direction and texts without leaving the tab', a
 test('switching tabs keeps each tab where it was left; tapping it again makes it bare', async ({
   page,
 }) => {
+  // A kept search screen keeps what was typed into its field; a fresh one starts empty.
+  const field = page.getByTestId('search-text');
   await open(page, '/home');
   await page.getByTestId('go-search-rent').click();
   await expectLocation(page, '/search?purpose=rent');
-  const search = await instanceOf(page, 'search-screen');
-  await expect(page.getByTestId('search-screen-detail')).toHaveText('purpose=rent');
+  await field.fill('kept');
 
   await tab(page, 'favorites').click();
   await expectLocation(page, '/favorites');
   await tab(page, 'account').click();
   await tab(page, 'search').click();
   await expectLocation(page, '/search?purpose=rent');
-  expect(await instanceOf(page, 'search-screen')).toBe(search);
-  await expect(page.getByTestId('search-screen-detail')).toHaveText('purpose=rent');
+  await expect(field).toHaveValue('kept');
+  // Still the rentals of the route's purpose.
+  const pills = page.getByTestId('search-list').getByTestId('listing-card-purpose');
+  await expect(pills.first()).toHaveText('للإيجار');
+  await expect(pills.filter({ hasText: 'للبيع' })).toHaveCount(0);
 
   // A go within the tab hands the same screen its new query.
   await tab(page, 'home').click();
   await page.getByTestId('go-search-sale').click();
   await expectLocation(page, '/search?purpose=sale');
-  expect(await instanceOf(page, 'search-screen')).toBe(search);
+  await expect(field).toHaveValue('kept');
 
   await tab(page, 'search').click();
   await expectLocation(page, '/search');
-  expect(await instanceOf(page, 'search-screen')).toBe(search);
-  await expect(page.getByTestId('search-screen-detail')).toHaveCount(0);
+  await expect(field).toHaveValue('kept');
 });
 
 test.describe('listing addresses', () => {

@@ -1,6 +1,14 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { Sessions } from './auth/sessions';
 import { readConfig, type ServiceConfig } from './config';
@@ -17,6 +25,9 @@ import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
+import { cleanUploads } from './uploads/cleanup';
+import { appLinkRoutes } from './web/app-links';
+import { securityHeaders } from './web/headers';
 import { siteRoutes } from './web/site';
 
 const MINUTE = 60_000;
@@ -31,7 +42,14 @@ export const DEFAULT_LIMITS: RateLimits = {
   prelaunchPerPhone: { max: 5, windowMs: 60 * MINUTE },
 };
 
-export const DEFAULT_UPLOADS: UploadLimits = { maxPhotos: 10, maxPhotoBytes: 8 * 1024 * 1024 };
+export const DEFAULT_UPLOADS: UploadLimits = {
+  maxPhotos: 10,
+  maxPhotoBytes: 8 * 1024 * 1024,
+  // The app gives up on a submission after a minute; a sender slower than that only
+  // holds a connection and disk space (the server-wide request limit is two minutes).
+  timeMs: 75_000,
+  parallelPerClient: 2,
+};
 
 /** JSON bodies (log-in, registration, inquiries) are small. */
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -53,6 +71,8 @@ export interface Service {
   db: Db;
   config: ServiceConfig;
   seed: SeedOutcome;
+  /** What start-up removed from the uploads folder. */
+  cleaned: { parts: number; orphans: number };
   /** Writes the views counted in memory now (they are otherwise written every second). */
   flushViews(): boolean;
   close(): Promise<void>;
@@ -63,6 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   const now = options.now ?? Date.now;
   const db = openDatabase(config.dbPath);
   let outcome: SeedOutcome;
+  let cleaned: Service['cleaned'];
   try {
     outcome = await seed(db, {
       uploadsDir: config.uploadsDir,
@@ -70,6 +91,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
       password: config.seedPassword,
       now: now(),
     });
+    cleaned = await cleanUploads(db, config.uploadsDir);
   } catch (err) {
     db.close();
     throw err;
@@ -119,6 +141,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     trustProxy: config.trustProxy,
     requestTimeout: 120_000,
     return503OnClosing: true,
+    // A URL that cannot be decoded, or similar faults found before routing, answer in
+    // the service's own format.
+    frameworkErrors: (err, req, reply) => {
+      const { status, error } = errorReply(err, req as FastifyRequest);
+      void (reply as FastifyReply).code(status < 500 ? status : 400).send({ error });
+    },
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -127,6 +155,25 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
 
+  securityHeaders(app);
+  // An OPTIONS request that is no browser's preflight (no Origin, or no method asked for)
+  // answers in the service's format rather than the CORS plugin's plain text.
+  app.addHook('onRequest', async (req, reply) => {
+    if (
+      req.method === 'OPTIONS' &&
+      (!req.headers.origin || !req.headers['access-control-request-method'])
+    ) {
+      return reply.code(400).send({ error: 'invalid' });
+    }
+  });
+  // JSON and other text replies are compressed as the client accepts; the web build's
+  // own compressed copies, made at export, go out as they are.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
@@ -146,6 +193,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   ]) {
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
+  appLinkRoutes(app, config);
   await siteRoutes(app, { uploadsDir: config.uploadsDir, webDir: config.webDir });
 
   return {
@@ -153,6 +201,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     db,
     config,
     seed: outcome,
+    cleaned,
     flushViews: () => ctx.views.flush(),
     async close() {
       await app.close();

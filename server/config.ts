@@ -28,6 +28,16 @@
  *                             behind a reverse proxy). Default off.
  * DORVIMO_LOG                 "1" to write request logs to stdout (credentials redacted).
  *                             Default off.
+ * DORVIMO_ANDROID_PACKAGE     Android application id named in /.well-known/assetlinks.json,
+ *                             so listing links open the app. Default sy.dorvimo.app.
+ * DORVIMO_ANDROID_SHA256      comma-separated SHA-256 fingerprints of the certificates the
+ *                             Android app is signed with ("AB:CD:…", 32 bytes). Unset: the
+ *                             file names the package with no fingerprint (links stay in the
+ *                             browser).
+ * DORVIMO_APPLE_TEAM_ID       Apple team id (ten letters or digits) for
+ *                             /.well-known/apple-app-site-association. Unset: the file lists
+ *                             no app.
+ * DORVIMO_IOS_BUNDLE_ID       iOS bundle id joined to the team id. Default sy.dorvimo.app.
  *
  * A malformed value stops start-up with an error naming the setting.
  */
@@ -47,6 +57,10 @@ export interface ServiceConfig {
   tokenDays: number;
   trustProxy: boolean;
   log: boolean;
+  androidPackage: string;
+  androidFingerprints: string[];
+  appleTeamId: string | undefined;
+  iosBundleId: string;
 }
 
 export class SettingError extends Error {
@@ -108,6 +122,26 @@ function origin(value: string, setting: string): string {
   return value;
 }
 
+/** An Android application id or iOS bundle id such as "sy.dorvimo.app". */
+function appId(env: Env, name: string): string {
+  const v = text(env, name, 'sy.dorvimo.app');
+  if (!/^[A-Za-z][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)+$/.test(v) || v.length > 150) {
+    throw new SettingError(name, `not an application id: "${v}"`);
+  }
+  return v;
+}
+
+function teamId(env: Env): string | undefined {
+  const v = optional(env, 'DORVIMO_APPLE_TEAM_ID');
+  if (v !== undefined && !/^[A-Z0-9]{10}$/.test(v)) {
+    throw new SettingError(
+      'DORVIMO_APPLE_TEAM_ID',
+      `must be ten capital letters or digits: "${v}"`,
+    );
+  }
+  return v;
+}
+
 export function readConfig(env: Env = process.env): ServiceConfig {
   const operatorPhone = text(env, 'EXPO_PUBLIC_OPERATOR_PHONE', '963944000000');
   if (!/^963\d{9}$/.test(operatorPhone)) {
@@ -145,5 +179,18 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     tokenDays: number(env, 'DORVIMO_TOKEN_DAYS', 30, 0.001, 3650),
     trustProxy: flag(env, 'DORVIMO_TRUST_PROXY'),
     log: flag(env, 'DORVIMO_LOG'),
+    androidPackage: appId(env, 'DORVIMO_ANDROID_PACKAGE'),
+    androidFingerprints: (optional(env, 'DORVIMO_ANDROID_SHA256') ?? '')
+      .split(',')
+      .map((s) => s.trim().toUpperCase())
+      .filter((s) => s !== '')
+      .map((s) => {
+        if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(s)) {
+          throw new SettingError('DORVIMO_ANDROID_SHA256', `not a SHA-256 fingerprint: "${s}"`);
+        }
+        return s;
+      }),
+    appleTeamId: teamId(env),
+    iosBundleId: appId(env, 'DORVIMO_IOS_BUNDLE_ID'),
   };
 }

@@ -26,6 +26,10 @@ export interface RateLimits {
 export interface UploadLimits {
   maxPhotos: number;
   maxPhotoBytes: number;
+  /** The time a whole submission may take to arrive. */
+  timeMs: number;
+  /** Submissions one client address may be sending at the same time. */
+  parallelPerClient: number;
 }
 
 export interface Context {

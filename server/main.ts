@@ -16,6 +16,12 @@ async function main(): Promise<void> {
       );
     }
   }
+  const { parts, orphans } = service.cleaned;
+  if (parts + orphans > 0) {
+    console.log(
+      `Removed ${parts} unfinished upload parts and ${orphans} submitted photos no listing refers to.`,
+    );
+  }
   await service.app.listen({ host: config.host, port: config.port });
   const address = service.app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

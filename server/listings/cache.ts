@@ -3,20 +3,23 @@ import type { ListingRow } from './json';
 
 /**
  * What the search keeps between requests until a listing is written: the counts of
- * results (counting every match costs as much as the matches) and each listing's
- * JSON text (reading a full row and writing it out costs more than finding it). The
- * listings change far less often than they are searched; views, which change on
- * every opening, are read fresh and put into the kept text.
+ * results (counting every match costs as much as the matches), each listing's JSON
+ * text (reading a full row and writing it out costs more than finding it) and the
+ * result pages asked for most recently. The listings change far less often than
+ * they are searched. Views change on every opening: they are put into the kept
+ * texts from the result page, and a batch of views written forgets the pages.
  */
 
 const MAX_COUNTS = 2000;
 const MAX_TEXTS = 20_000;
+const MAX_PAGES = 500;
 /** Where the view count goes in a kept text: this can only appear unescaped as the key. */
 const VIEWS = '"views":0';
 
 interface State {
   counts: Map<string, number>;
   texts: Map<number, [string, string]>;
+  pages: Map<string, unknown>;
 }
 
 const states = new WeakMap<Db, State>();
@@ -24,7 +27,7 @@ const states = new WeakMap<Db, State>();
 function stateOf(db: Db): State {
   let s = states.get(db);
   if (!s) {
-    s = { counts: new Map(), texts: new Map() };
+    s = { counts: new Map(), texts: new Map(), pages: new Map() };
     states.set(db, s);
   }
   return s;
@@ -35,6 +38,22 @@ export function listingsChanged(db: Db): void {
   const s = stateOf(db);
   s.counts.clear();
   s.texts.clear();
+  s.pages.clear();
+}
+
+/** Forgets the kept result pages, which hold views as stored: called when views are written. */
+export function viewsChanged(db: Db): void {
+  stateOf(db).pages.clear();
+}
+
+/** A result page by the key of its query, from the kept pages when it was made before. */
+export function cachedPage<T>(db: Db, key: string, make: () => T): T {
+  const { pages } = stateOf(db);
+  if (pages.has(key)) return pages.get(key) as T;
+  const page = make();
+  if (pages.size >= MAX_PAGES) pages.clear();
+  pages.set(key, page);
+  return page;
 }
 
 /** `SELECT COUNT(*) AS n …` with its arguments, from the kept counts when it was run before. */

@@ -1,6 +1,7 @@
 import { statement, type Db } from '../db/open';
 import { queryTerms } from '../search/fold';
-import { cachedCount } from './cache';
+import { isCleanText } from '../text';
+import { cachedCount, cachedPage } from './cache';
 import { LISTING_SELECT, type ListingRow } from './json';
 
 /**
@@ -59,9 +60,11 @@ export function parseFilters(params: Params): SearchFilters {
   const sortText = one(params, 'sort');
   const sort = sortText === 'price_asc' || sortText === 'price_desc' ? sortText : 'newest';
   const verifiedText = one(params, 'verified')?.toLowerCase();
+  const q = one(params, 'q');
+  if (q !== undefined && !isCleanText(q)) throw new BadQuery('q');
   return {
     page,
-    q: one(params, 'q'),
+    q,
     purpose: one(params, 'purpose'),
     city: one(params, 'city'),
     area: one(params, 'area'),
@@ -105,6 +108,11 @@ export function searchListings(
   pageSize: number,
   sypPerUsd: number,
 ): SearchResult {
+  const key = JSON.stringify([f, pageSize, sypPerUsd]);
+  return cachedPage(db, key, () => findListings(db, f, pageSize, sypPerUsd));
+}
+
+function findListings(db: Db, f: SearchFilters, pageSize: number, sypPerUsd: number): SearchResult {
   // Only the listings table: places are compared by id, so neither the count nor the
   // page query joins anything.
   const where: string[] = ["l.status = 'approved'"];
@@ -164,7 +172,14 @@ export function searchListings(
     cachedCount(db, `SELECT COUNT(*) AS n FROM listings l WHERE ${w.join(' AND ')}`, a);
   const match = indexed.map(ftsString).join(' ');
   const byIndex = 'l.id IN (SELECT rowid FROM listings_fts WHERE listings_fts MATCH ?)';
-  const total = match ? countOf([...where, byIndex], [...args, match]) : countOf(where, args);
+  // The index holds only public listings: a word alone is counted there.
+  const total = !match
+    ? countOf(where, args)
+    : where.length === 1
+      ? cachedCount(db, 'SELECT COUNT(*) AS n FROM listings_fts WHERE listings_fts MATCH ?', [
+          match,
+        ])
+      : countOf([...where, byIndex], [...args, match]);
   const pages = Math.max(1, Math.ceil(total / pageSize));
   const offset = (f.page - 1) * pageSize;
   if (total <= offset) return { found: [], total, page: f.page, pages };

@@ -203,3 +203,12 @@ export function recordInquiry(
 export function addViews(db: Db, id: number, n: number): void {
   statement(db, 'UPDATE listings SET views = views + ? WHERE id = ?').run(n, id);
 }
+
+/** The stored image paths that begin with a prefix, such as "/media/prelaunch/". */
+export function imagePathsUnder(db: Db, prefix: string): string[] {
+  const rows = statement(
+    db,
+    'SELECT path FROM listing_images WHERE substr(path, 1, length(?)) = ?',
+  ).all(prefix, prefix) as { path: string }[];
+  return rows.map((r) => r.path);
+}

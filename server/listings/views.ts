@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { viewsChanged } from './cache';
 import { addViews } from './store';
 
 /**
@@ -42,6 +43,7 @@ export class ViewCounter {
       this.db.transaction(() => {
         for (const [id, n] of batch) addViews(this.db, id, n);
       })();
+      viewsChanged(this.db);
       return true;
     } catch (err) {
       if (!(err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_BUSY'))) {

@@ -1,5 +1,6 @@
 import { normalizePhone } from '../phone';
 import type { Places } from '../places';
+import { isCleanText } from '../text';
 
 /**
  * The checks of a pre-launch submission, in the order the form asks for the
@@ -44,6 +45,8 @@ const OWNERSHIP = new Set(['title_deed', 'green_title', 'court_ruling', 'agency_
 const RENT_PERIODS = new Set(['monthly', 'yearly', 'daily']);
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const MAX_PRICE = 1e13;
+/** Prices a property can have, per currency: from a day's rent to a large estate. */
+const PRICE_RANGE = { usd: [1, 1e9], syp: [1000, 1e13] } as const;
 
 /** A small whole number, or null when missing or unreadable: these fields are not required. */
 function optionalInt(text: string | undefined, min: number, max: number): number | null {
@@ -56,7 +59,12 @@ export function checkSubmission(
   f: Map<string, string>,
   places: Places,
 ): { ok: true; value: Submission } | { ok: false; code: PrelaunchCode } {
-  const get = (k: string) => (f.get(k) ?? '').trim();
+  // A field holding NUL or a lone surrogate reads as "\u0000", which no check of a
+  // field accepts, so it fails with that field's own code.
+  const get = (k: string) => {
+    const v = f.get(k) ?? '';
+    return isCleanText(v) ? v.trim() : '\u0000';
+  };
   const fail = (code: PrelaunchCode) => ({ ok: false as const, code });
 
   const ownerName = get('ownerName');
@@ -82,7 +90,7 @@ export function checkSubmission(
   const areas = places.areasOf.get(city);
   if (!areas) return fail('area');
   const neighborhood = get('neighborhoodText');
-  if (neighborhood.length > 80) return fail('area');
+  if (neighborhood.length > 80 || neighborhood === '\u0000') return fail('area');
   const areaText = get('area');
   let area: string;
   if (areaText === '' || areaText === '__other__') {
@@ -100,12 +108,14 @@ export function checkSubmission(
   if (!Number.isFinite(price) || price <= 0 || price > MAX_PRICE) return fail('price');
   const currency = get('currency') || 'usd';
   if (currency !== 'usd' && currency !== 'syp') return fail('price');
+  const [least, most] = PRICE_RANGE[currency];
+  if (price < least || price > most) return fail('price');
   const sizeText = get('areaM2');
   const areaM2 = /^\d{1,9}$/.test(sizeText) ? Number(sizeText) : NaN;
   if (!(areaM2 >= 1 && areaM2 <= 100_000_000)) return fail('size');
 
   const description = get('description');
-  if (description.length > 4000) return fail('invalid');
+  if (description.length > 4000 || description === '\u0000') return fail('invalid');
 
   return {
     ok: true,

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { signedInUser, type Context } from '../context';
 import { errorReply } from '../errors';
@@ -42,13 +42,30 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     maxPhotoBytes: ctx.uploads.maxPhotoBytes,
     maxFieldBytes: 20_000,
     maxFields: 40,
+    timeMs: ctx.uploads.timeMs,
   };
+  /** Submissions being received, per client address. */
+  const receiving = new Map<string, number>();
   const incoming = join(ctx.config.uploadsDir, '.incoming');
 
   app.post('/prelaunch', async (req, reply) => {
-    const { prelaunchPerClient } = ctx.limiters;
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > maxFormBytes(limits)) return refuse(reply, 413, 'photos');
+    // A few at a time per address: each holds a connection and files while it arrives.
+    const busy = receiving.get(req.ip) ?? 0;
+    if (busy >= ctx.uploads.parallelPerClient) return refuse(reply, 429, 'rate');
+    receiving.set(req.ip, busy + 1);
+    try {
+      return await receive(req, reply);
+    } finally {
+      const left = (receiving.get(req.ip) ?? 1) - 1;
+      if (left > 0) receiving.set(req.ip, left);
+      else receiving.delete(req.ip);
+    }
+  });
+
+  async function receive(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const { prelaunchPerClient } = ctx.limiters;
     // The slot is taken before the form is read and given back unless the submission is
     // kept, so parallel uploads cannot all pass the check before the first one is counted.
     if (!prelaunchPerClient.take(req.ip)) return refuse(reply, 429, 'rate');
@@ -58,6 +75,11 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
       try {
         form = await receiveForm(req, incoming, limits);
       } catch (err) {
+        if (err instanceof FormError && err.code === 'timeout') {
+          // The rest of the body is not read: the connection closes after the answer.
+          reply.raw.once('finish', () => req.raw.destroy());
+          return refuse(reply.header('Connection', 'close'), 408, 'timeout');
+        }
         if (err instanceof FormError) {
           return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);
         }
@@ -76,7 +98,7 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     } finally {
       if (!kept) prelaunchPerClient.release(req.ip);
     }
-  });
+  }
 };
 
 type Answer = [number, { ok: boolean; code?: string; error?: string }];

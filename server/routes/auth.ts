@@ -2,8 +2,10 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
 import { fail, signedInUser, type Context } from '../context';
+import { noStore } from '../web/headers';
 import { digitsOf, normalizePhone } from '../phone';
 import type { RateLimiter } from '../rate-limit';
+import { isCleanText } from '../text';
 import {
   insertUser,
   TakenError,
@@ -26,10 +28,16 @@ function str(b: Body, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** E-mail rule of the register screen, plus no spaces and a sane length. */
-function emailLooksValid(email: string): boolean {
-  const at = email.lastIndexOf('@');
-  return at > 0 && email.slice(at + 1).includes('.') && !/\s/.test(email) && email.length <= 254;
+/**
+ * An e-mail address as people have them: one "@", a local part without spaces,
+ * controls, quotes or stray dots, and a domain of letter-or-digit labels ending in
+ * a top-level name of letters.
+ */
+const EMAIL =
+  /^(?!\.)(?!.*\.\.)[^\s@"(),:;<>[\\\]\p{Cc}]{1,64}(?<!\.)@(?=.{1,253}$)(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+\p{L}{2,63}$/u;
+
+export function emailLooksValid(email: string): boolean {
+  return email.length <= 254 && EMAIL.test(email);
 }
 
 type RegisterCheck =
@@ -48,8 +56,9 @@ type RegisterCheck =
 export function checkRegistration(b: Body): RegisterCheck {
   const name = str(b, 'name').trim();
   if (name.length < 2) return { ok: false, code: 'nameRequired' };
-  if (name.length > 100) return { ok: false, code: 'invalid' };
+  if (name.length > 100 || !isCleanText(name)) return { ok: false, code: 'invalid' };
   const phoneText = str(b, 'phone').trim();
+  if (!isCleanText(phoneText)) return { ok: false, code: 'phoneInvalid' };
   if (digitsOf(phoneText).length < 8) {
     return { ok: false, code: phoneText === '' ? 'phoneRequired' : 'phoneInvalid' };
   }
@@ -60,13 +69,14 @@ export function checkRegistration(b: Body): RegisterCheck {
   const password = str(b, 'password');
   if (password.length < 8) return { ok: false, code: 'passwordShort' };
   if (password.length > 200) return { ok: false, code: 'passwordLong' };
+  if (!isCleanText(password)) return { ok: false, code: 'invalid' };
   const type = b.accountType === undefined ? 'user' : b.accountType;
   if (type !== 'user' && type !== 'broker') return { ok: false, code: 'invalid' };
   let agencyName: string | null = null;
   if (type === 'broker') {
     agencyName = str(b, 'agencyName').trim();
     if (agencyName.length < 2) return { ok: false, code: 'agencyRequired' };
-    if (agencyName.length > 120) return { ok: false, code: 'invalid' };
+    if (agencyName.length > 120 || !isCleanText(agencyName)) return { ok: false, code: 'invalid' };
   }
   return { ok: true, name, phone, email: email || null, password, role: type, agencyName };
 }
@@ -92,6 +102,7 @@ function identifierKey(identifier: string): string {
 
 /** Sign-in, registration and the signed-in account, under the API prefix. */
 export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  noStore(app);
   app.post('/auth/login', { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const b = body(req);
     if (!b) return fail(reply, 400, 'invalid');
@@ -113,7 +124,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     ];
     if (!takeAll(slots)) return fail(reply, 429, 'rate');
     const ok =
-      user !== undefined && password.length <= 1000
+      user !== undefined && password.length <= 1000 && isCleanText(password)
         ? await verifyPassword(password, user.password_hash)
         : await verifyNothing(password.slice(0, 1000));
     if (!ok || !user) return fail(reply, 401, 'badCredentials');

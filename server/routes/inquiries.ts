@@ -1,19 +1,21 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
 import { isPublicStatus, listingByCode, recordInquiry } from '../listings/store';
 
 const CHANNELS = new Set(['whatsapp', 'call']);
 
-/** The origin the listing links point at: the setting, else the one the request was sent to. */
-export function publicOrigin(ctx: Context, req: FastifyRequest): string {
+/**
+ * The origin the listing links point at: the setting, else the origin the service
+ * listens on. Never the request's Host header, which the sender chooses.
+ */
+export function publicOrigin(ctx: Context, app: FastifyInstance): string {
   if (ctx.config.siteOrigin) return ctx.config.siteOrigin;
-  const host = req.host;
-  // A Host header that is no plain host[:port] does not go into a link.
-  if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) {
-    return `http://${ctx.config.host}:${ctx.config.port}`;
-  }
-  return `${req.protocol}://${host}`;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : ctx.config.port;
+  let host = ctx.config.host;
+  if (host === '0.0.0.0' || host === '::' || host === '') host = '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 export function inquiryMessage(
@@ -60,7 +62,7 @@ export const inquiryRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, {
     const title = isAr
       ? row.title_ar || row.title_en || ''
       : row.title_en?.trim() || row.title_ar || '';
-    const url = `${publicOrigin(ctx, req)}/ar/listing/${encodeURIComponent(row.code)}`;
+    const url = `${publicOrigin(ctx, app)}/ar/listing/${encodeURIComponent(row.code)}`;
     const text = inquiryMessage(isAr, row.code, title, url);
     const phone = ctx.config.operatorPhone;
     return reply.code(201).send({

@@ -20,7 +20,12 @@ const LIMITS = {
 
 let svc: Running;
 before(async () => {
-  svc = await startService({ limits: LIMITS, config: { trustProxy: true } });
+  svc = await startService({
+    limits: LIMITS,
+    // Parallel uploads are capped apart (see the upload tests); here the counts are under test.
+    uploads: { parallelPerClient: 100 },
+    config: { trustProxy: true },
+  });
 });
 after(() => svc.stop());
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
 
+import { listingsChanged } from '../listings/cache';
 import { getJson, startService, type Running } from '../test/support';
 
 let svc: Running;
@@ -153,6 +154,20 @@ describe('text search', () => {
   test('every word must match', async () => {
     const { items } = await allPages({ q: 'صلنفه الامريكان' });
     assert.deepEqual(items, []);
+  });
+
+  test('the text index follows a listing out of the public ones and back', async () => {
+    const { db } = svc.service;
+    const setStatus = (status: string) => {
+      db.prepare("UPDATE listings SET status = ? WHERE code = 'DV-1003'").run(status);
+      listingsChanged(db); // what every write of the service does
+    };
+    const found = async () => (await allPages({ q: 'كورنيش جبله' })).items.map((l) => l.code);
+    assert.ok((await found()).includes('DV-1003'));
+    setStatus('sold');
+    assert.ok(!(await found()).includes('DV-1003'));
+    setStatus('approved');
+    assert.ok((await found()).includes('DV-1003'));
   });
 
   test('a hostile q is plain text', async () => {

@@ -7,11 +7,11 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
-import { sniffImage, SNIFF_BYTES, type ImageKind } from './sniff';
+import { checkImage, HEADER_BYTES, type ImageKind } from './sniff';
 
 /**
  * Reads a multipart form: text fields into memory, photos streamed to temporary
- * files while their first bytes are kept for the type check. Bounded in the
+ * files while their beginning is kept for the header check. Bounded in the
  * number and size of its parts; the caller decides what the photos are worth.
  */
 
@@ -20,6 +20,8 @@ export interface FormLimits {
   maxPhotoBytes: number;
   maxFieldBytes: number;
   maxFields: number;
+  /** The whole form must arrive within this time. */
+  timeMs: number;
 }
 
 export interface ReceivedPhoto {
@@ -35,9 +37,12 @@ export interface ReceivedForm {
   photos: ReceivedPhoto[];
 }
 
-/** "photos" when there were more photos than allowed, "invalid" for a body that is no good form. */
+/**
+ * "photos" when there were more photos than allowed, "invalid" for a body that is no
+ * good form, "timeout" when it did not arrive in time.
+ */
 export class FormError extends Error {
-  constructor(readonly code: 'invalid' | 'photos') {
+  constructor(readonly code: 'invalid' | 'photos' | 'timeout') {
     super(code);
   }
 }
@@ -73,7 +78,31 @@ export async function receiveForm(
     if (seen > cap) req.raw.destroy(new FormError('photos'));
   };
   req.raw.on('data', count);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new FormError('timeout')), limits.timeMs);
+  });
+  const work = read();
   try {
+    await Promise.race([work, late]);
+  } catch (err) {
+    req.raw.off('data', count);
+    if (err instanceof FormError && err.code === 'timeout') {
+      // The reading ends when the connection is closed after the answer; only then
+      // are its files all written, and removed.
+      void work.catch(() => undefined).finally(() => discardPhotos(photos));
+      throw err;
+    }
+    await discardPhotos(photos);
+    if (err instanceof FormError) throw err;
+    throw new FormError(codeOf(err) === 'FST_FILES_LIMIT' ? 'photos' : 'invalid');
+  } finally {
+    clearTimeout(timer);
+  }
+  req.raw.off('data', count);
+  return { fields, photos };
+
+  async function read(): Promise<void> {
     const parts = req.parts({
       limits: {
         fieldNameSize: 100,
@@ -105,7 +134,7 @@ export async function receiveForm(
       let size = 0;
       const tap = new Transform({
         transform(chunk: Buffer, _enc, done) {
-          if (headLength < SNIFF_BYTES) {
+          if (headLength < HEADER_BYTES) {
             head.push(chunk);
             headLength += chunk.length;
           }
@@ -118,14 +147,7 @@ export async function receiveForm(
       await pipeline(part.file, tap, createWriteStream(tmpPath));
       photo.size = size;
       photo.tooLarge = part.file.truncated;
-      photo.kind = sniffImage(Buffer.concat(head).subarray(0, SNIFF_BYTES));
+      photo.kind = checkImage(Buffer.concat(head).subarray(0, HEADER_BYTES));
     }
-  } catch (err) {
-    req.raw.off('data', count);
-    await discardPhotos(photos);
-    if (err instanceof FormError) throw err;
-    throw new FormError(codeOf(err) === 'FST_FILES_LIMIT' ? 'photos' : 'invalid');
   }
-  req.raw.off('data', count);
-  return { fields, photos };
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { sniffImage } from './sniff';
+import { GIF, JPEG, PNG, WEBP } from '../test/images';
+import { checkImage, sniffImage } from './sniff';
 
 test('image types are told by their bytes', () => {
   const cases: [number[] | string, string | undefined][] = [
@@ -19,4 +20,24 @@ test('image types are told by their bytes', () => {
     const buf = typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : Buffer.from(bytes);
     assert.equal(sniffImage(buf), want, JSON.stringify(bytes));
   }
+});
+
+test('a photo counts only when its header reads in full with sane dimensions', () => {
+  const png = Buffer.from(PNG);
+  const huge = Buffer.from(png);
+  huge.writeUInt32BE(100_000, 16); // the width in the header
+  const cases: [string, Buffer, string | undefined][] = [
+    ['a JPEG', JPEG, 'jpeg'],
+    ['a PNG', PNG, 'png'],
+    ['a WebP', WEBP, 'webp'],
+    [
+      'JPEG bytes, then noise',
+      Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(200, 7)]),
+      undefined,
+    ],
+    ['a PNG cut after its signature', png.subarray(0, 16), undefined],
+    ['a PNG 100 000 pixels wide', huge, undefined],
+    ['a GIF', GIF, undefined],
+  ];
+  for (const [what, bytes, want] of cases) assert.equal(checkImage(bytes), want, what);
 });

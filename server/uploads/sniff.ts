@@ -1,3 +1,5 @@
+import { imageSize } from 'image-size';
+
 /** Image types told by their first bytes; a file name or a declared type proves nothing. */
 
 export type ImageKind = 'jpeg' | 'png' | 'webp' | 'heic';
@@ -38,4 +40,39 @@ export function sniffImage(head: Uint8Array): ImageKind | undefined {
     return 'heic';
   }
   return undefined;
+}
+
+/** Bytes of a photo's beginning read to check its header (a JPEG's size follows its metadata). */
+export const HEADER_BYTES = 512 * 1024;
+/** The most pixels a side may have; a header naming more is no photo. */
+const MAX_SIDE = 30_000;
+
+const SIZE_TYPES: Record<ImageKind, string> = {
+  jpeg: 'jpg',
+  png: 'png',
+  webp: 'webp',
+  heic: 'heif',
+};
+
+/**
+ * The kind of a photo whose header reads in full: the type told by the first bytes,
+ * and a header of that type that gives sane dimensions. Undefined for anything else.
+ */
+export function checkImage(head: Uint8Array): ImageKind | undefined {
+  const kind = sniffImage(head);
+  if (kind === undefined) return undefined;
+  // A PNG's size is in its first chunk, which must be there whole (the reader does not check).
+  const b = Buffer.from(head.buffer, head.byteOffset, head.byteLength);
+  if (kind === 'png' && (b.length < 33 || b.toString('latin1', 12, 16) !== 'IHDR')) {
+    return undefined;
+  }
+  try {
+    const size = imageSize(head);
+    const ok =
+      size.type === SIZE_TYPES[kind] &&
+      [size.width, size.height].every((n) => Number.isInteger(n) && n >= 1 && n <= MAX_SIDE);
+    return ok ? kind : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -21,6 +21,9 @@ Build it from the project folder with</p>
 </body></html>
 `;
 
+/** An exported asset named with its content hash: "assets/…/icon.0f2a…fc0.png", "…@2x.png". */
+const HASHED_ASSET = /^assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
 function isApiOrMedia(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url === '/media' || url.startsWith('/media/');
 }
@@ -47,16 +50,25 @@ export async function siteRoutes(
   opts: { uploadsDir: string; webDir: string },
 ): Promise<void> {
   const webRoot = resolve(opts.webDir);
+  // The web build, sent by `reply.sendFile` below: a file's brotli or gzip copy made at
+  // export (scripts/precompress.mjs) goes out when the browser accepts it.
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    serve: false,
+    preCompressed: true,
+    index: false,
+    list: false,
+    dotfiles: 'ignore',
+  });
+  // Photos are compressed already; they are served as stored.
   await app.register(fastifyStatic, {
     root: resolve(opts.uploadsDir),
     prefix: '/media/',
+    decorateReply: false,
     index: false,
     list: false,
     dotfiles: 'ignore',
     maxAge: '1d',
-    setHeaders(reply) {
-      reply.header('X-Content-Type-Options', 'nosniff');
-    },
   });
 
   const sendIndex = async (reply: FastifyReply) => {
@@ -83,8 +95,8 @@ export async function siteRoutes(
         .slice(webRoot.length + 1)
         .split(sep)
         .join('/');
-      // Bundles carry a content hash in their name and never change.
-      const hashed = rel.startsWith('_expo/static/');
+      // Bundles and assets carry a content hash in their name and never change.
+      const hashed = rel.startsWith('_expo/static/') || HASHED_ASSET.test(rel);
       return reply.sendFile(
         rel,
         webRoot,

@@ -34,6 +34,8 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.38)',
   /** Behind small white text over a photo (the page counter): 60 % black keeps it legible on any picture. */
   photoLabel: 'rgba(0, 0, 0, 0.6)',
+  /** Body text on the near-black hero of the home screen. */
+  onPrimaryMuted: '#D0D0D0',
   /** The bottom sheet's backdrop. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** Android's ripple on the tabs: the primary ink at 12 %. */

@@ -118,7 +118,6 @@ function rootRoutes(result: Awaited<ReturnType<typeof launch>>): string[] {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
-const instance = (testID: string) => screen.getByTestId(testID).props.nativeID as string;
 
 test('"/" opens the home tab in Arabic, with one shell in the history and no top bar', async () => {
   const r = await launch();
@@ -175,42 +174,62 @@ test('a listing link arriving while the app runs replaces the current location',
   expect(r.getPathname()).toBe('/listing/DV-77');
 });
 
+/** Types into the search field: a kept search screen keeps the text, a fresh one starts empty. */
+const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-text'), text);
+const searchText = () => screen.getByTestId('search-text').props.value as string;
+
+/** Opens the filter sheet, runs the checks on it and dismisses it. */
+async function inSheet(check: () => void) {
+  fireEvent.press(screen.getByTestId('search-filters'));
+  await screen.findByTestId('filter-sheet');
+  check();
+  fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+}
+
 test('switching tabs keeps each branch where it was left', async () => {
   const r = await launch();
   fireEvent.press(screen.getByTestId('go-search-rent'));
   expect(r.getPathnameWithParams()).toBe('/search?purpose=rent');
-  const search = instance('search-screen');
+  typeSearch('kept');
   tab('favorites');
   tab('account');
   tab('search');
   expect(r.getPathnameWithParams()).toBe('/search?purpose=rent');
-  expect(instance('search-screen')).toBe(search);
-  expect(screen.getByTestId('search-screen-detail')).toHaveTextContent('purpose=rent');
+  expect(searchText()).toBe('kept');
+  await inSheet(() => expect(screen.getByTestId('filter-purpose-rent')).toBeSelected());
 });
 
 test('a go within the search branch hands the same screen its new query', async () => {
   const r = await launch({ url: '/search?type=villa' });
-  const search = instance('search-screen');
+  typeSearch('kept');
   act(() => router.navigate('/search?purpose=sale'));
   await waitFor(() => expect(r.getPathnameWithParams()).toBe('/search?purpose=sale'));
-  expect(instance('search-screen')).toBe(search);
-  expect(screen.getAllByTestId('search-screen-detail').map((e) => e.props.children)).toEqual([
-    'purpose=sale',
-  ]);
+  expect(searchText()).toBe('kept');
+  await inSheet(() => {
+    expect(screen.getByTestId('filter-purpose-sale')).toBeSelected();
+    // The new input replaced the old type.
+    expect(screen.getByTestId('filter-type')).toHaveAccessibleName('نوع العقار: الكل');
+  });
 });
 
 test('tapping the current tab returns its branch to the bare location, same screen', async () => {
   const r = await launch();
   act(() => router.navigate('/search?type=villa&q=old'));
-  const search = instance('search-screen');
+  await waitFor(() => expect(searchText()).toBe('old'));
+  await inSheet(() =>
+    expect(screen.getByTestId('filter-type')).toHaveAccessibleName('نوع العقار: villa'),
+  );
   tab('search');
   await waitFor(() => expect(r.getPathnameWithParams()).toBe('/search'));
-  expect(instance('search-screen')).toBe(search);
-  expect(screen.queryByTestId('search-screen-detail')).toBeNull();
+  // The bare input resets the filters but keeps the text.
+  expect(searchText()).toBe('old');
+  await inSheet(() =>
+    expect(screen.getByTestId('filter-type')).toHaveAccessibleName('نوع العقار: الكل'),
+  );
   // Bare already: nothing changes.
   tab('search');
   expect(r.getPathnameWithParams()).toBe('/search');
-  expect(instance('search-screen')).toBe(search);
+  expect(searchText()).toBe('old');
 });
 
 test('switching the language on the account tab flips texts at once and stays there', async () => {
@@ -325,6 +344,6 @@ test('a malformed setting stops start-up on a screen that names it', async () =>
 
 test('the search route reads "+" as a space, keeps an empty key and ignores others', async () => {
   await launch({ url: '/search?q=villa+sea&type=&city=x' });
-  const lines = screen.getAllByTestId('search-screen-detail').map((e) => e.props.children);
-  expect(lines).toEqual(['q=villa sea', 'type=']);
+  await waitFor(() => expect(searchText()).toBe('villa sea'));
+  expect(screen.getByTestId('search-city')).toHaveAccessibleName('المدينة: الكل');
 });

@@ -25,6 +25,7 @@ const tabsAndStates = {
     'جرّب توسيع البحث أو تغيير المدينة والمنطقة.',
   ],
   submitting: ['Sending…', 'جارٍ الإرسال…'],
+  refresh: ['Refresh', 'تحديث'],
 } as const satisfies Record<string, TextPair>;
 
 const homeAndLaunch = {

@@ -23,7 +23,8 @@ test('a one-letter name shows under the name field and nothing is sent', async (
   await press('register-submit');
   expect(screen.getByTestId('register-name-error')).toHaveTextContent('Enter your name');
   expect(screen.queryByTestId('register-phone-error')).toBeNull();
-  expect(service.server.requests).toHaveLength(0);
+  // The home tab below loads its listings; the form itself sends nothing.
+  expect(service.to('/auth/register')).toHaveLength(0);
 });
 
 test('a reply without a user: the account is fetched with the new token, stored, and the account tab shows it', async () => {

@@ -1,15 +1,148 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '@/screens/placeholder';
-import { useDorviScope } from '@/scope';
-import { searchRouteInput } from '@/routes';
-import { S } from '@/strings';
+import { Dropdown, IconButton, SwitchRow, TextField, colors, space } from '@/brand';
+import type { CityInfo } from '@/models/places';
+import { listingLocation, searchRouteInput } from '@/routes';
+import { useScreenScope } from '@/scope';
+import { LoadState, ResultsList } from '@/widgets';
 
-/** Stand-in for the search screen: shows the first query the route hands it. */
+import { FilterSheet } from './filter-sheet';
+import { useSearch } from './use-search';
+import { withArea, withCity, withVerified } from './search-state';
+
+/** The search tab: text, verified-only, city and area, the filter sheet, and paged results. */
 export function SearchScreen() {
-  const { controller } = useDorviScope();
-  const s = new S(controller.locale);
   const input = searchRouteInput(useLocalSearchParams());
-  const details = Object.entries(input).map(([key, value]) => `${key}=${value}`);
-  return <Placeholder title={s.search} testID="search-screen" details={details} />;
+  const { s, controller, api } = useScreenScope();
+  const search = useSearch(api, input);
+  const { state } = search;
+  const [sheet, setSheet] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The pull's indicator stays until the first page has answered.
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await search.reload();
+    setRefreshing(false);
+  };
+  const ar = s.ar;
+
+  const cities = state.places?.cities ?? [];
+  const city: CityInfo | undefined = cities.find((c) => c.slug === state.query.city);
+  const areas = city?.selectableAreas ?? [];
+
+  const openFilters = () => {
+    // A fresh sheet for each opening, with its own copy of the values.
+    setSheet((n) => n + 1);
+    setSheetOpen(true);
+  };
+
+  const status = state.loading ? 'loading' : state.error !== undefined ? 'failed' : 'ready';
+  const empty = state.items.length === 0;
+  const placeholder =
+    status === 'ready' && !empty ? null : (
+      <View style={status === 'loading' ? styles.gapSmall : styles.gapLarge}>
+        <LoadState status={status} empty={empty} strings={s} onRetry={() => void search.reload()} />
+      </View>
+    );
+  const showCards = placeholder === null;
+
+  return (
+    <View style={styles.fill} testID="search-screen">
+      <View style={styles.controls}>
+        <TextField
+          label={s.neighborhoodHint}
+          value={search.searchText}
+          onChangeText={search.setSearchText}
+          startIcon="magnify"
+          returnKeyType="search"
+          onSubmitEditing={() => void search.reload()}
+          end={
+            <IconButton
+              icon="tune-variant"
+              accessibilityLabel={s.filters}
+              onPress={openFilters}
+              testID="search-filters"
+            />
+          }
+          testID="search-text"
+        />
+        <SwitchRow
+          label={s.verifiedOnly}
+          value={state.query.verifiedOnly}
+          onValueChange={(v) => void search.changeQuery(withVerified(state.query, v))}
+          testID="search-verified"
+        />
+        <View style={styles.pair}>
+          <Dropdown
+            label={s.city}
+            items={[
+              { value: undefined, label: s.all },
+              ...cities.map((c) => ({ value: c.slug, label: c.name(ar) })),
+            ]}
+            value={city?.slug}
+            onChange={(slug) => void search.changeQuery(withCity(state.query, slug))}
+            style={styles.half}
+            testID="search-city"
+          />
+          <Dropdown
+            label={s.area}
+            items={[
+              { value: undefined, label: s.all },
+              ...areas.map((a) => ({ value: a.slug, label: a.name(ar) })),
+            ]}
+            value={areas.some((a) => a.slug === state.query.area) ? state.query.area : undefined}
+            onChange={(slug) => void search.changeQuery(withArea(state.query, slug))}
+            disabled={city === undefined}
+            style={styles.half}
+            testID="search-area"
+          />
+        </View>
+      </View>
+      <ResultsList
+        testID="search-list"
+        items={showCards ? state.items : []}
+        locale={controller.locale}
+        isFavorite={(code) => controller.isFavorite(code)}
+        onOpen={(code) => router.push(listingLocation(code))}
+        onFavorite={(listing) => void controller.toggleFavorite(listing)}
+        placeholder={placeholder}
+        topGap={space.sm}
+        bottomGap={space.xl}
+        loadingMore={showCards && state.loadingMore}
+        onNearEnd={showCards ? () => void search.loadMore() : undefined}
+        onRefresh={() => void onRefresh()}
+        refreshing={refreshing}
+        refreshLabel={s.refresh}
+      />
+      {sheet > 0 && (
+        <FilterSheet
+          key={sheet}
+          visible={sheetOpen}
+          query={state.query}
+          types={state.places?.types ?? []}
+          strings={s}
+          onClose={(result) => {
+            setSheetOpen(false);
+            if (result !== undefined) void search.changeQuery(result);
+          }}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  controls: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    gap: space.xs,
+  },
+  pair: { flexDirection: 'row', gap: space.sm, paddingBottom: space.sm },
+  half: { flex: 1 },
+  gapSmall: { paddingTop: space.md },
+  gapLarge: { paddingTop: 48 },
+});

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { startService, type Running } from '../test/support';
+
+/** Uploads that take too long, and too many at once from one address. */
+
+const TIME_MS = 400;
+let svc: Running;
+before(async () => {
+  svc = await startService({ uploads: { timeMs: TIME_MS, parallelPerClient: 2 } });
+});
+after(() => svc.stop());
+
+const BOUNDARY = 'slowslowslow';
+
+/** A submission whose body begins with a photo part and then stops arriving. */
+function stalled(): { req: ClientRequest; answer: Promise<{ status: number; body: string }> } {
+  const req = request(`${svc.api}/prelaunch`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+      'Content-Length': '100000',
+    },
+  });
+  const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+  });
+  req.write(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="photos"; filename="a.jpg"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  );
+  req.write(Buffer.alloc(2000, 0xff));
+  return { req, answer };
+}
+
+const incoming = () => {
+  const dir = join(svc.dir, 'uploads', '.incoming');
+  return existsSync(dir) ? readdirSync(dir) : [];
+};
+
+test('a submission that does not arrive in time is answered "timeout" and leaves no part behind', async () => {
+  const slow = stalled();
+  const r = await slow.answer;
+  assert.equal(r.status, 408);
+  assert.deepEqual(JSON.parse(r.body), { ok: false, error: 'timeout' });
+  slow.req.destroy();
+  for (let i = 0; i < 50 && incoming().length > 0; i++) await new Promise((f) => setTimeout(f, 20));
+  assert.deepEqual(incoming(), []);
+});
+
+test('one address sends two submissions at a time; a third is refused with "rate"', async () => {
+  const held = [stalled(), stalled()];
+  // Both have reached the route once a later request on another connection is answered.
+  await fetch(`${svc.api}/places`);
+  await new Promise((f) => setTimeout(f, 50));
+  const third = await fetch(`${svc.api}/prelaunch`, { method: 'POST', body: new FormData() });
+  assert.equal(third.status, 429);
+  assert.deepEqual(await third.json(), { ok: false, error: 'rate' });
+  for (const h of held) {
+    assert.equal((await h.answer).status, 408);
+    h.req.destroy();
+  }
+  // Once they are over, the address may send again.
+  const next = await fetch(`${svc.api}/prelaunch`, { method: 'POST', body: new FormData() });
+  assert.equal(next.status, 422);
+});

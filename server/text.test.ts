@@ -1,0 +1,17 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { isCleanText } from './text';
+
+test('text with NUL or a lone surrogate is not clean; paired surrogates are', () => {
+  const cases: [string, boolean][] = [
+    ['شقة في المزة', true],
+    ['a house 🏠', true],
+    ['', true],
+    ['a\u0000b', false],
+    ['\uD83C', false],
+    ['x\uDFE0', false],
+    ['\uDFE0\uD83C', false],
+  ];
+  for (const [text, clean] of cases) assert.equal(isCleanText(text), clean, JSON.stringify(text));
+});

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Headers every reply carries. The policy lets the web build run as exported: its
+ * scripts, fonts, pictures and API calls all come from this origin; react-native-web
+ * writes its styles into inline style elements and attributes, so inline styles (and
+ * only styles) are allowed. Pictures picked on the add form live at blob: and data:
+ * addresses, where the form shows them and reads their bytes back to compress and send
+ * them; both name data already in the page, never another site. Nothing may frame the app.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "media-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const HEADERS: Record<string, string> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+export function securityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(HEADERS);
+  });
+}
+
+/** For the routes of a plugin whose replies carry a token or an account: never kept by a cache. */
+export function noStore(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+}

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { DorviApi } from '@/api';
+import type { ListingQuery } from '@/models/query';
+import type { SearchRouteInput } from '@/routes';
+
+import {
+  canLoadMore,
+  currentQuery,
+  initialSearchState,
+  queryOfRouteInput,
+  reduceSearch,
+  sameRouteInput,
+  type SearchAction,
+  type SearchState,
+} from './search-state';
+
+export interface Search {
+  readonly state: SearchState;
+  readonly searchText: string;
+  setSearchText(text: string): void;
+  /** Sets the filters and loads the first page for them. */
+  changeQuery(query: ListingQuery): Promise<void>;
+  reload(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * The search screen's state and loads. The state lives in a ref changed only
+ * through `reduceSearch`, so the paging guard reads the latest values even for
+ * scroll events that arrive before the next render (a fling to the end asks
+ * for the next page once).
+ */
+export function useSearch(api: DorviApi, input: SearchRouteInput): Search {
+  const [initial] = useState(() => initialSearchState(input));
+  const state = useRef<SearchState>(initial);
+  // What the last render shows; the ref is ahead of it between renders.
+  const [view, setView] = useState(initial);
+  const [searchText, setSearchTextState] = useState(input.q ?? '');
+  // The field's text for loads started before the next render.
+  const text = useRef(searchText);
+  const shown = useRef(true);
+  const tickets = useRef(0);
+
+  const dispatch = useCallback((action: SearchAction) => {
+    const next = reduceSearch(state.current, action);
+    if (next === state.current) return;
+    state.current = next;
+    if (shown.current) setView(next);
+  }, []);
+
+  const reload = useCallback(async () => {
+    if (!shown.current) return;
+    const ticket = ++tickets.current;
+    const query = currentQuery(state.current.query, text.current);
+    dispatch({ type: 'reload', ticket, query });
+    try {
+      const page = await api.listings(query, 1);
+      dispatch({ type: 'answer', ticket, first: true, page });
+    } catch (error) {
+      dispatch({ type: 'failed', ticket, first: true, error });
+    }
+  }, [api, dispatch]);
+
+  const loadMore = useCallback(async () => {
+    const s = state.current;
+    if (!shown.current || !canLoadMore(s)) return;
+    const ticket = s.ticket;
+    dispatch({ type: 'more' });
+    try {
+      // The next page of the query the shown items came from, not of text typed since.
+      const page = await api.listings(s.sentQuery, s.page + 1);
+      dispatch({ type: 'answer', ticket, first: false, page });
+    } catch (error) {
+      // Silent: the next scroll near the end asks for the same page again.
+      dispatch({ type: 'failed', ticket, first: false, error });
+    }
+  }, [api, dispatch]);
+
+  const changeQuery = useCallback(
+    async (query: ListingQuery) => {
+      dispatch({ type: 'query', query });
+      await reload();
+    },
+    [dispatch, reload],
+  );
+
+  // Start: the catalogue first (its failure is swallowed), then the first page.
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      try {
+        const places = await api.places();
+        if (shown.current) dispatch({ type: 'places', places });
+      } catch {
+        // No catalogue: "All" only, and the sheet offers no types.
+      }
+      await reload();
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [api, dispatch, reload]);
+
+  // A new route input with another purpose, type or text replaces the filters;
+  // the text field takes the input's text when it has one.
+  const [route, setRoute] = useState({ input, changes: 0 });
+  if (!sameRouteInput(route.input, input)) {
+    setRoute({ input, changes: route.changes + 1 });
+    if (input.q !== undefined) setSearchTextState(input.q);
+  }
+  useEffect(() => {
+    if (route.changes === 0) return;
+    if (route.input.q !== undefined) text.current = route.input.q;
+    void changeQuery(queryOfRouteInput(route.input));
+  }, [route, changeQuery]);
+
+  return {
+    state: view,
+    searchText,
+    setSearchText: (t: string) => {
+      text.current = t;
+      setSearchTextState(t);
+    },
+    changeQuery,
+    reload,
+    loadMore,
+  };
+}
