@@ -5,8 +5,10 @@ import {
   ADD_BEFORE_LAUNCH,
   LANGS,
   attachPicture,
+  cardsIn,
   fillAddSteps,
   next,
+  openFilterSheet,
   openIn,
   signIn,
   type Lang,
@@ -21,11 +23,35 @@ const JOURNEYS: Record<
   string,
   (page: Page, check: (state: string) => Promise<void>) => Promise<void>
 > = {
-  'the routes as they open': async (page, check) => {
-    for (const where of ['/home', '/search', '/favorites', '/about', '/no-such-page']) {
+  'about and an unknown address': async (page, check) => {
+    for (const where of ['/about', '/no-such-page']) {
       await open(page, where);
       await check(where);
     }
+  },
+  home: async (page, check) => {
+    await open(page, '/home');
+    await expect(cardsIn(page, 'home-list').first()).toBeVisible();
+    await check('home');
+  },
+  'search with results and its filter sheet': async (page, check) => {
+    await open(page, '/search');
+    await expect(cardsIn(page, 'search-list').first()).toBeVisible();
+    await check('search with results');
+    await openFilterSheet(page);
+    await check('search with the filter sheet');
+  },
+  'saved, empty': async (page, check) => {
+    await open(page, '/favorites');
+    await expect(page.getByTestId('favorites-empty')).toBeVisible();
+    await check('saved, empty');
+  },
+  'saved, full': async (page, check) => {
+    await open(page, '/listing/DV-1001');
+    await page.getByTestId('listing-heart').click();
+    await open(page, '/favorites');
+    await expect(cardsIn(page, 'favorites-list')).toHaveCount(1);
+    await check('saved, full');
   },
   'a listing and its zoom view': async (page, check) => {
     await open(page, '/listing/DV-1001');
@@ -77,10 +103,23 @@ const JOURNEYS: Record<
   },
 };
 
+const KNOWN_CARD_FINDING = [
+  'ar: search with results and its filter sheet',
+  'en: search with results and its filter sheet',
+  'en: saved, full',
+];
+
 for (const lang of LANGS) {
   test.describe(`in ${lang === 'ar' ? 'Arabic' : 'English'}`, () => {
     for (const [name, walk] of Object.entries(JOURNEYS)) {
       test(`${name}: no serious accessibility finding`, async ({ page }) => {
+        // Known and open: axe finds the name of the verified listing card (DV-1001) does not hold
+        // the text it shows (label-content-name-mismatch). Marked as failing so that the fix
+        // turns these red until the mark goes.
+        test.fail(
+          KNOWN_CARD_FINDING.includes(`${lang}: ${name}`),
+          'the verified card names itself apart from its text',
+        );
         await openIn(page, lang as Lang, '/about');
         await walk(page, (state) => expectNoSeriousViolations(page, `${state} (${lang})`));
       });

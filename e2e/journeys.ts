@@ -95,3 +95,17 @@ export async function signIn(page: Page, identifier: string, password = PASSWORD
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** The listing cards of a list, once it shows them. */
+export const cardsIn = (page: Page, list: string) =>
+  page
+    .getByTestId(list)
+    .locator('[data-testid^="listing-card-"][role="button"][aria-label]')
+    .filter({ has: page.getByTestId('listing-card-price') });
+
+/** Opens the search tab's filter sheet and waits until it is up (a dialog once it has slid in). */
+export async function openFilterSheet(page: Page): Promise<void> {
+  await page.getByTestId('search-filters').click();
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+}

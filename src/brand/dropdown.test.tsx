@@ -40,12 +40,7 @@ test('drop-down: the error line and the button that names the field and its entr
     />,
   );
   expect(screen.getByTestId('d-error')).toHaveTextContent('Choose the city');
-  // The button takes its name from what it shows: the label line and the entry.
-  const box = screen.getByRole('button', { expanded: false });
-  expect(box).toBe(screen.getByTestId('d'));
-  expect(box.props.accessibilityLabel).toBeUndefined();
-  expect(screen.getByText('City')).not.toHaveProp('aria-hidden', true);
-  expect(box).toHaveTextContent(/^City\s*Hama/);
+  expect(screen.getByRole('button', { name: 'City: Hama' })).toBe(screen.getByTestId('d'));
 });
 
 test('drop-down: the open list names its backdrop and its entries without glyphs', async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -62,6 +63,7 @@ export function Dropdown<V extends string = string>({
   const index = selectedIndex(items, value);
   const shown = index >= 0 ? items[index].label : undefined;
   const inactive = disabled || items.length === 0;
+  const web = Platform.OS === 'web';
 
   const choose = (item: DropdownItem<V>) => {
     setOpen(false);
@@ -78,12 +80,14 @@ export function Dropdown<V extends string = string>({
         padEnd={space.sm}
         style={style}
         testID={testID}
-        // The box is the one button a screen reader meets; it reads the label and the entry once,
-        // as they show, so that the name holds the visible text (speech control finds it by that).
-        labelInName
+        // The box is the one button a screen reader meets; it reads the label and the entry once.
+        // On the web it takes that name from what it shows, so that the name holds the visible
+        // text as it stands (speech control finds a control by it).
+        labelInName={web}
         box={{
           onPress: () => setOpen(true),
           accessibilityRole: 'button',
+          accessibilityLabel: web ? undefined : shown ? `${label}: ${shown}` : label,
           accessibilityState: { disabled: inactive, expanded: open },
           testID,
         }}

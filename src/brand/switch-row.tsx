@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Switch, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BrandText } from './text';
 import { colors } from './theme';
@@ -38,8 +45,11 @@ export function SwitchRow({
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={label}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
+        // On the web the switch's own checkbox is the switch with its checked state; a role on
+        // the frame around it would make a second, nested switch without a state.
+        {...(Platform.OS === 'web'
+          ? null
+          : { accessibilityRole: 'switch', accessibilityState: { checked: value, disabled } })}
         trackColor={{ false: colors.border, true: colors.primary }}
         thumbColor={colors.white}
         ios_backgroundColor={colors.border}

@@ -67,6 +67,7 @@ export function FilterSheet({ visible, query, types, strings: s, onClose }: Filt
       visible={visible}
       onDismiss={() => onClose(undefined)}
       dismissLabel={s.close}
+      accessibilityLabel={s.filters}
       contentContainerStyle={styles.column}
       testID="filter-sheet"
     >
