@@ -4,7 +4,11 @@ import { ADD_BEFORE_LAUNCH, LANGS, openIn } from './journeys';
 import { markControls, outOfOrder, tabWalk, withoutRing } from './keys';
 import { expectLocation, open } from './support';
 
-/** Screens whose every control is walked with Tab, and what shows once each is there. */
+/**
+ * Screens whose every control is walked with Tab, and what shows once each is there. Home and
+ * search hold endless lists (the next page loads as focus nears the end), so a walk there never
+ * comes round; they are left out.
+ */
 const WALKED: [string, string][] = [
   ['/account', 'account-guest'],
   ['/register', 'register-screen'],
@@ -89,6 +93,23 @@ for (const lang of LANGS) {
       await focusOn(page, 'tab-home');
       await page.keyboard.press('Enter');
       await expectLocation(page, '/home');
+    });
+
+    test('the filter sheet holds focus until Escape closes it', async ({ page }) => {
+      await openIn(page, lang, '/search');
+      await focusOn(page, 'search-filters');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('filter-sheet')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      const stops = await tabWalk(page, 40);
+      expect(stops.filter((s) => !s.inDialog).map((s) => s.testID)).toEqual([]);
+      expect(stops.map((s) => s.testID)).toEqual(
+        expect.arrayContaining(['filter-apply', 'filter-reset']),
+      );
+      expect(withoutRing(stops)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('search-list')).toBeVisible();
     });
 
     test('the zoom view holds focus until Escape closes it', async ({ page }) => {

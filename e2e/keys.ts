@@ -81,8 +81,10 @@ async function stop(page: Page): Promise<Stop | 'again' | null> {
     const base = scroller?.getBoundingClientRect();
     const x = r.x + r.width / 2 - (base?.x ?? 0) + (scroller?.scrollLeft ?? 0);
     const y = r.y - (base?.y ?? 0) + (scroller?.scrollTop ?? 0);
-    const cs = getComputedStyle(el);
-    const input = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+    const checkbox = el instanceof HTMLInputElement && el.type === 'checkbox';
+    // A switch's checkbox is see-through: its ring is drawn round the track around it.
+    const cs = getComputedStyle(checkbox && el.parentElement ? el.parentElement : el);
+    const input = !checkbox && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
     let frameColour = '';
     if (input) {
       for (let a = el.parentElement, i = 0; a && i < 5 && !frameColour; a = a.parentElement, i++) {

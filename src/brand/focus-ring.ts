@@ -17,9 +17,10 @@ export function installFocusRing(): void {
   if (document.getElementById(RING_ID)) return;
   const style = document.createElement('style');
   style.id = RING_ID;
+  const ring = `outline: 2px solid ${colors.primary}; outline-offset: 2px; box-shadow: 0 0 0 2px ${colors.surface};`;
+  // A switch's own checkbox is see-through over its track: the ring goes round the track.
   style.textContent =
-    ':focus-visible:not(input):not(textarea) {' +
-    ` outline: 2px solid ${colors.primary}; outline-offset: 2px;` +
-    ` box-shadow: 0 0 0 2px ${colors.surface}; }`;
+    `:focus-visible:not(input):not(textarea) { ${ring} }` +
+    ` :has(> input[type="checkbox"]:focus-visible) { ${ring} }`;
   document.head.appendChild(style);
 }
