@@ -5,7 +5,7 @@
  * in the same Chromium page, interleaved photo by photo (the order swapped every other photo)
  * after one warm-up of each. Prints per-photo time and bytes out, and the ratios.
  *
- *   npm run bench:photos            (BENCH_ROUNDS=5 for more rounds; default 3)
+ *   npm run bench:photos            (BENCH_ROUNDS=10 for more rounds; default 5)
  *
  * Target: `_compress` within 1.2x of the limit's time.
  */
@@ -15,12 +15,13 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { chromiumPath } from './chromium-path';
 import type { Run } from './photos-page';
 
 const PHOTOS = 10;
 const WIDTH = 4000;
 const HEIGHT = 3000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8803);
 const TARGET = 1.2;
 const root = join(__dirname, '..');
@@ -63,7 +64,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 async function main(): Promise<void> {
   const server = await serve(await bundle());
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
