@@ -1,7 +1,7 @@
 import { Redirect, router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { HOME_LOCATION, listingRouteCode } from '@/routes';
+import { HOME_LOCATION, LISTING_ROUTE, listingRouteCode } from '@/routes';
 
 /**
  * "/": always on to "/home". When the shell is already below (the error page's
@@ -25,5 +25,5 @@ export function HomeRedirect() {
  */
 export function PublicListingRedirect() {
   const code = listingRouteCode(useLocalSearchParams());
-  return <Redirect href={{ pathname: '/listing/[code]', params: { code } }} />;
+  return <Redirect href={{ pathname: LISTING_ROUTE, params: { code } }} />;
 }

@@ -10,6 +10,8 @@ export const FAVORITES_LOCATION = '/favorites';
 export const ACCOUNT_LOCATION = '/account';
 export const ABOUT_LOCATION = '/about';
 export const REGISTER_LOCATION = '/register';
+/** The listing route as a pattern, for handing the code over as a parameter rather than in the path. */
+export const LISTING_ROUTE = '/listing/[code]';
 
 /** Values of the search tab's first query; an absent one is left out of the location. */
 export interface SearchLocationInput {

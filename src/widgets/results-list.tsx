@@ -17,6 +17,9 @@ import type { Listing } from '@/models/listing';
 
 import { CARD_GAP, CARD_INSET, ListingCard } from './listing-card';
 
+/** Cards rendered in the first frame, and kept mounted however far the list scrolls. */
+const INITIAL_CARDS = 2;
+
 /** Within this many px of the end of the list, the host is asked for the next page. */
 export const LOAD_MORE_DISTANCE = 480;
 
@@ -152,7 +155,10 @@ export function ResultsList({
       // One pixel taller than the list, so it scrolls (and pulls) whatever it holds.
       contentContainerStyle={height > 0 ? { minHeight: height + 1 } : styles.grow}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={4}
+      // The first cells rendered stay mounted for good (a quick return to the top), however far
+      // the list scrolls: two cards fill a phone's first screen of results, and keeping no more
+      // keeps a list scrolled through 1000 results near the cost of its first page.
+      initialNumToRender={INITIAL_CARDS}
       windowSize={7}
       refreshControl={
         onRefresh ? (

@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DorviApi } from '@/api';
 import { Listing } from '@/models/listing';
-import { makeController, renderScreens } from '@/screens/testing/render-screen';
+import { listedCodes, makeController, renderScreens } from '@/screens/testing/render-screen';
 
 import { FavoritesScreen } from './favorites-screen';
 
 const listing = (code: string) => new Listing({ code, titleEn: code, titleAr: code });
-const shown = () =>
-  screen.queryAllByTestId(/^listing-card-[A-C]$/).map((c) => c.props.testID.slice(-1));
+const shown = () => listedCodes('favorites-list');
 
 test('saved order, oldest first; saving again moves to the end; the last removal empties', async () => {
   const controller = await makeController({ locale: 'en' });

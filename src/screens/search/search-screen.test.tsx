@@ -4,7 +4,7 @@ import type http from 'node:http';
 
 import { withClientServer } from '@/api/testing/client-server';
 import { json, type Recorded } from '@/api/testing/http-server';
-import { renderScreens, makeController } from '@/screens/testing/render-screen';
+import { listedCodes, renderScreens, makeController } from '@/screens/testing/render-screen';
 
 import { SearchScreen } from './search-screen';
 
@@ -58,9 +58,7 @@ beforeEach(() => {
 /** The query parameters of the n-th listings request (0-based). */
 const asked = (n: number) => new URL(held[n]!.req.url, 'http://x').searchParams;
 const waitAsked = (count: number) => waitFor(() => expect(held).toHaveLength(count));
-const cards = () =>
-  screen.queryAllByTestId(/^listing-card-(?!photo|no-photo|heart|purpose|pills|price)/);
-const codes = () => cards().map((c) => c.props.testID.replace('listing-card-', ''));
+const codes = () => listedCodes('search-list');
 
 async function answer(n: number, codes: string[], page = 1, pages = 1) {
   await act(async () => {

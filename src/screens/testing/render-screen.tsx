@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { DirectionProvider } from '@/brand';
@@ -48,4 +48,17 @@ export function renderScreens(
   // The router's test renderer turns fake timers on; these screens wait on a real server.
   jest.useRealTimers();
   return result;
+}
+
+/**
+ * The codes of the listings a results list holds, in order. A virtualised list renders only
+ * its first few cards under the test renderer, which lays nothing out, so the rendered cards
+ * would show only the start of what the list holds.
+ */
+export function listedCodes(testID: string): string[] {
+  const list = screen
+    .UNSAFE_getAllByProps({ testID })
+    .find((node) => Array.isArray(node.props.data));
+  if (!list) throw new Error(`no list ${testID}`);
+  return (list.props.data as { code: string }[]).map((l) => l.code);
 }
