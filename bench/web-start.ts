@@ -1,0 +1,254 @@
+/**
+ * The web start, measured side by side in one run:
+ *  - Lighthouse (mobile preset: simulated slow 4G, CPU 4x slower) on /home, /search and a listing,
+ *    in Arabic and in English: the four category scores and the paint timings;
+ *  - in Chromium with the CPU slowed 4x and an empty cache, the time to the first listing card on
+ *    /home and the JavaScript bytes sent before it, against the first paint and the JavaScript of
+ *    a blank five-tab expo-router app (bench/blank-app) served the same way.
+ *
+ * Both builds are made fresh and served by the reference service (same compression and headers).
+ * Run: npm run bench:web  (needs Debian's chromium on PATH or CHROMIUM_PATH)
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+const ROOT = resolve(__dirname, '..');
+const APP_PORT = 8871;
+const BLANK_PORT = 8872;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium refuses to start as root without it; the project's users are not root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+function exportWeb(projectDir: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1' },
+  });
+  const precompress = join(ROOT, 'scripts', 'precompress.mjs');
+  try {
+    execFileSync(process.execPath, [precompress, outDir], { stdio: 'ignore' });
+  } catch {
+    // Without the pre-compression step the service sends the files as they are.
+  }
+}
+
+async function startService(port: number, web: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DORVIMO_DB: ':memory:',
+      DORVIMO_WEB: web,
+      DORVIMO_UPLOADS: mkdtempSync(join(tmpdir(), 'dv-bench-up-')),
+      DORVIMO_SEED_PASSWORD: 'bench-password',
+    },
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/v1/places`);
+      if (res.ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error(`the service on port ${port} did not start`);
+}
+
+interface LighthouseRow {
+  page: string;
+  locale: string;
+  scores: Record<string, number>;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+}
+
+async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow> {
+  // Lighthouse and chrome-launcher are ES modules.
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: CHROME_FLAGS,
+  });
+  try {
+    // The language is a stored preference: set it in this profile before the audit, and keep
+    // the storage through the audit.
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(new URL('/robots.txt', url).href);
+    await page.evaluate((l) => window.localStorage.setItem('locale', l), locale);
+    await page.close();
+    await browser.close();
+
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      disableStorageReset: true,
+      formFactor: 'mobile',
+    });
+    if (!result) throw new Error('no Lighthouse result');
+    const { lhr } = result;
+    const scores: Record<string, number> = {};
+    for (const [key, category] of Object.entries(lhr.categories)) {
+      scores[key] = Math.round((category.score ?? 0) * 100);
+    }
+    const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    return {
+      page: new URL(url).pathname,
+      locale,
+      scores,
+      fcp: ms('first-contentful-paint'),
+      lcp: ms('largest-contentful-paint'),
+      tbt: ms('total-blocking-time'),
+      bytes: ms('total-byte-weight'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+interface FirstPaint {
+  /** Time to the first listing card (the app) or the first contentful paint (the blank app), ms. */
+  ms: number;
+  /** JavaScript bytes on the wire before that moment. */
+  jsBytes: number;
+}
+
+async function firstPaint(browser: Browser, url: string, selector?: string): Promise<FirstPaint> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (selector) {
+    await page.addInitScript((sel) => {
+      const w = window as unknown as { __firstCard?: number };
+      const seen = () => {
+        if (w.__firstCard === undefined && document.querySelector(sel)) {
+          w.__firstCard = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }, selector);
+  }
+  await page.goto(url);
+  if (selector) await page.waitForSelector(selector, { timeout: 120_000 });
+  else await page.waitForLoadState('load');
+  await page.waitForTimeout(300);
+  const measured = await page.evaluate(() => {
+    const w = window as unknown as { __firstCard?: number };
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const at = w.__firstCard ?? fcp ?? NaN;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+      .filter((e) => e.startTime <= at)
+      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0);
+    return { ms: at, jsBytes: js };
+  });
+  await context.close();
+  return { ms: Math.round(measured.ms), jsBytes: measured.jsBytes };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'dv-bench-web-'));
+  const appDist = join(work, 'app');
+  const blankDist = join(work, 'blank');
+  console.log('building the app and the blank app for the web…');
+  exportWeb(ROOT, appDist);
+  exportWeb(join(ROOT, 'bench', 'blank-app'), blankDist);
+
+  const services = [
+    await startService(APP_PORT, appDist),
+    await startService(BLANK_PORT, blankDist),
+  ];
+  try {
+    const origin = `http://127.0.0.1:${APP_PORT}`;
+    const page1 = (await (await fetch(`${origin}/api/v1/listings`)).json()) as {
+      items: { code: string }[];
+    };
+    const code = page1.items[0]?.code ?? 'none';
+    const rows: LighthouseRow[] = [];
+    for (const path of ['/home', '/search', `/listing/${encodeURIComponent(code)}`]) {
+      for (const locale of ['ar', 'en']) rows.push(await lighthouseRun(origin + path, locale));
+    }
+    console.log('\nLighthouse, mobile preset (targets: performance >= 90, the others 100)');
+    console.table(
+      rows.map((r) => ({
+        page: r.page,
+        lang: r.locale,
+        performance: r.scores.performance,
+        accessibility: r.scores.accessibility,
+        'best-practices': r.scores['best-practices'],
+        seo: r.scores.seo,
+        'FCP ms': r.fcp,
+        'LCP ms': r.lcp,
+        'TBT ms': r.tbt,
+        sent: kb(r.bytes),
+      })),
+    );
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
+    });
+    try {
+      const card = await firstPaint(browser, `${origin}/home`, '[data-testid^="listing-card-"]');
+      const blank = await firstPaint(browser, `http://127.0.0.1:${BLANK_PORT}/`);
+      console.log(
+        '\nFirst load, CPU 4x slower, empty cache (targets: JS <= blank, card <= 2x blank)',
+      );
+      console.table([
+        { build: 'app: first listing card', ms: card.ms, 'JS before it': kb(card.jsBytes) },
+        { build: 'blank app: first paint', ms: blank.ms, 'JS before it': kb(blank.jsBytes) },
+      ]);
+      console.log(
+        `ratios: time ${(card.ms / blank.ms).toFixed(2)}x, JavaScript ${(card.jsBytes / blank.jsBytes).toFixed(2)}x`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const s of services) s.kill();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
