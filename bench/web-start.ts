@@ -141,7 +141,7 @@ async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow
 interface FirstPaint {
   /** Time to the first listing card (the app) or the first contentful paint (the blank app), ms. */
   ms: number;
-  /** JavaScript bytes on the wire before that moment. */
+  /** JavaScript bytes on the wire before that moment (all of it when no card showed). */
   jsBytes: number;
 }
 
@@ -164,8 +164,14 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
     }, selector);
   }
   await page.goto(url);
-  if (selector) await page.waitForSelector(selector, { timeout: 120_000 });
-  else await page.waitForLoadState('load');
+  let found = true;
+  if (selector) {
+    // A page that never shows a card is reported as such, with its JavaScript, not as a crash.
+    found = await page
+      .waitForSelector(selector, { timeout: 60_000 })
+      .then(() => true)
+      .catch(() => false);
+  } else await page.waitForLoadState('load');
   await page.waitForTimeout(300);
   const measured = await page.evaluate(() => {
     const w = window as unknown as { __firstCard?: number };
@@ -174,12 +180,12 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
     const js = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-      .filter((e) => e.startTime <= at)
+      .filter((e) => !(e.startTime > at))
       .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0);
     return { ms: at, jsBytes: js };
   });
   await context.close();
-  return { ms: Math.round(measured.ms), jsBytes: measured.jsBytes };
+  return { ms: found ? Math.round(measured.ms) : NaN, jsBytes: measured.jsBytes };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -233,7 +239,11 @@ async function main(): Promise<void> {
         '\nFirst load, CPU 4x slower, empty cache (targets: JS <= blank, card <= 2x blank)',
       );
       console.table([
-        { build: 'app: first listing card', ms: card.ms, 'JS before it': kb(card.jsBytes) },
+        {
+          build: 'app: first listing card',
+          ms: Number.isNaN(card.ms) ? 'no card within 60 s' : card.ms,
+          'JS before it': kb(card.jsBytes),
+        },
         { build: 'blank app: first paint', ms: blank.ms, 'JS before it': kb(blank.jsBytes) },
       ]);
       console.log(

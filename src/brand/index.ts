@@ -30,7 +30,8 @@ export {
 export { FieldFrame, type FieldFrameProps } from './field-frame';
 export { FormScroll, type FormScrollProps } from './form-scroll';
 export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
-export { brandFamily, brandFonts, font, type FontWeight } from './fonts';
+export { brandFamily, font, type FontWeight } from './fonts';
+export { useBrandFonts } from './font-files';
 export { Icon, decorative, type IconName, type IconProps } from './icon';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { LinearProgress, type LinearProgressProps } from './linear-progress';

@@ -11,6 +11,8 @@ export interface LinearProgressProps {
   color?: string;
   trackColor?: string;
   height?: number;
+  /** What the bar measures, read out by screen readers (a progress bar needs a name). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -27,6 +29,7 @@ export function LinearProgress({
   color = colors.primary,
   trackColor = colors.border,
   height = 4,
+  accessibilityLabel,
   style,
   testID,
 }: LinearProgressProps) {
@@ -36,6 +39,7 @@ export function LinearProgress({
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={
         determinate ? { min: 0, max: 100, now: Math.round(fraction * 100) } : undefined
       }

@@ -15,6 +15,7 @@ interface AddHeaderProps {
 /** Title, time left to the launch, the free note, the step line and its bar. */
 export function AddHeader({ now, step, s }: AddHeaderProps) {
   const countdown = countdownText(now, s.locale);
+  const stepLine = `${s.stepOf} ${step + 1}/${STEP_COUNT}`;
   return (
     <View style={styles.header} testID="add-header">
       <BrandText variant="titleMedium" accessibilityRole="header" testID="add-title">
@@ -27,9 +28,14 @@ export function AddHeader({ now, step, s }: AddHeaderProps) {
       )}
       <BrandText color={colors.secondary}>{s.freeForever}</BrandText>
       <BrandText color={colors.secondary} testID="add-step-line">
-        {`${s.stepOf} ${step + 1}/${STEP_COUNT}`}
+        {stepLine}
       </BrandText>
-      <LinearProgress value={(step + 1) / STEP_COUNT} style={styles.bar} testID="add-progress" />
+      <LinearProgress
+        value={(step + 1) / STEP_COUNT}
+        accessibilityLabel={stepLine}
+        style={styles.bar}
+        testID="add-progress"
+      />
     </View>
   );
 }
