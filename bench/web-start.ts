@@ -102,11 +102,15 @@ async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow
   });
   try {
     // The language is a stored preference: set it in this profile before the audit, and keep
-    // the storage through the audit.
+    // the storage through the audit. It is set on an address of the origin that loads no part
+    // of the app, and the cache is emptied after, so the audit fetches every file itself.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const page = await browser.contexts()[0]!.newPage();
-    await page.goto(new URL('/robots.txt', url).href);
+    const context = browser.contexts()[0]!;
+    const page = await context.newPage();
+    await page.goto(new URL('/api/v1/places', url).href);
     await page.evaluate((l) => window.localStorage.setItem('locale', l), locale);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await page.close();
     await browser.close();
 
@@ -171,7 +175,14 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
       .waitForSelector(selector, { timeout: 60_000 })
       .then(() => true)
       .catch(() => false);
-  } else await page.waitForLoadState('load');
+  } else {
+    // The first contentful paint is recorded a little after the load event on a slow CPU.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
   await page.waitForTimeout(300);
   const measured = await page.evaluate(() => {
     const w = window as unknown as { __firstCard?: number };
