@@ -57,7 +57,8 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    // Each route's page is written at export with its shell, so the first paint needs no script.
+    output: 'static',
     favicon: './assets/brand/icon-original.png',
   },
   plugins: [
