@@ -39,6 +39,7 @@ ICONS = [
     'check',
     'check-decagram',
     'close',
+    'email-outline',
     'heart',
     'heart-outline',
     'home',
@@ -54,7 +55,9 @@ ICONS = [
     'office-building',
     'phone',
     'plus',
+    'refresh',
     'share-variant',
+    'tune-variant',
     'whatsapp',
 ]
 

@@ -11,6 +11,7 @@ export const iconGlyphs = {
   check: 0xf012c,
   'check-decagram': 0xf0791,
   close: 0xf0156,
+  'email-outline': 0xf01f0,
   heart: 0xf02d1,
   'heart-outline': 0xf02d5,
   home: 0xf02dc,
@@ -26,8 +27,10 @@ export const iconGlyphs = {
   'office-building': 0xf0991,
   phone: 0xf03f2,
   plus: 0xf0415,
+  refresh: 0xf0450,
   'search-off': 0xea76,
   'share-variant': 0xf0497,
+  'tune-variant': 0xf1542,
   whatsapp: 0xf05a3,
 } as const;
 
