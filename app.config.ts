@@ -57,11 +57,14 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    // Each route's page is written at export with its shell, so the first paint needs no script.
+    output: 'static',
     favicon: './assets/brand/icon-original.png',
   },
   plugins: [
-    'expo-router',
+    // On the web each route's code is its own file, fetched when the route is shown; native
+    // bundles stay whole (Hermes maps the bytecode in, so splitting buys nothing there).
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-font',
     'expo-secure-store',
     // The permission texts iOS shows; the English ones stand where no language of the device

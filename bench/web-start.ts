@@ -102,11 +102,15 @@ async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow
   });
   try {
     // The language is a stored preference: set it in this profile before the audit, and keep
-    // the storage through the audit.
+    // the storage through the audit. It is set on an address of the origin that loads no part
+    // of the app, and the cache is emptied after, so the audit fetches every file itself.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const page = await browser.contexts()[0]!.newPage();
-    await page.goto(new URL('/robots.txt', url).href);
+    const context = browser.contexts()[0]!;
+    const page = await context.newPage();
+    await page.goto(new URL('/api/v1/places', url).href);
     await page.evaluate((l) => window.localStorage.setItem('locale', l), locale);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await page.close();
     await browser.close();
 
@@ -141,7 +145,7 @@ async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow
 interface FirstPaint {
   /** Time to the first listing card (the app) or the first contentful paint (the blank app), ms. */
   ms: number;
-  /** JavaScript bytes on the wire before that moment. */
+  /** JavaScript bytes on the wire before that moment (all of it when no card showed). */
   jsBytes: number;
 }
 
@@ -164,8 +168,21 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
     }, selector);
   }
   await page.goto(url);
-  if (selector) await page.waitForSelector(selector, { timeout: 120_000 });
-  else await page.waitForLoadState('load');
+  let found = true;
+  if (selector) {
+    // A page that never shows a card is reported as such, with its JavaScript, not as a crash.
+    found = await page
+      .waitForSelector(selector, { timeout: 60_000 })
+      .then(() => true)
+      .catch(() => false);
+  } else {
+    // The first contentful paint is recorded a little after the load event on a slow CPU.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
   await page.waitForTimeout(300);
   const measured = await page.evaluate(() => {
     const w = window as unknown as { __firstCard?: number };
@@ -174,12 +191,12 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
     const js = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-      .filter((e) => e.startTime <= at)
+      .filter((e) => !(e.startTime > at))
       .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0);
     return { ms: at, jsBytes: js };
   });
   await context.close();
-  return { ms: Math.round(measured.ms), jsBytes: measured.jsBytes };
+  return { ms: found ? Math.round(measured.ms) : NaN, jsBytes: measured.jsBytes };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -233,7 +250,11 @@ async function main(): Promise<void> {
         '\nFirst load, CPU 4x slower, empty cache (targets: JS <= blank, card <= 2x blank)',
       );
       console.table([
-        { build: 'app: first listing card', ms: card.ms, 'JS before it': kb(card.jsBytes) },
+        {
+          build: 'app: first listing card',
+          ms: Number.isNaN(card.ms) ? 'no card within 60 s' : card.ms,
+          'JS before it': kb(card.jsBytes),
+        },
         { build: 'blank app: first paint', ms: blank.ms, 'JS before it': kb(blank.jsBytes) },
       ]);
       console.log(

@@ -114,7 +114,11 @@ describe('headers', () => {
     for (const r of replies) {
       const csp = String(r.headers['content-security-policy']);
       assert.match(csp, /frame-ancestors 'none'/, String(r.status));
-      assert.match(csp, /script-src 'self'(;|$)/);
+      // Scripts from this origin, and inline only the static pages' hydration flag by its hash.
+      assert.match(
+        csp,
+        /script-src 'self' 'sha256-67fhrP0\+BkBqmgGGXTtgiVO\/9EQs3QruYNU\/7fnRkI8='(;|$)/,
+      );
       assert.equal(r.headers['x-content-type-options'], 'nosniff');
       assert.equal(r.headers['referrer-policy'], 'strict-origin-when-cross-origin');
     }

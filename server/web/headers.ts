@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -8,9 +10,17 @@ import type { FastifyInstance } from 'fastify';
  * addresses, where the form shows them and reads their bytes back to compress and send
  * them; both name data already in the page, never another site. Nothing may frame the app.
  */
+/**
+ * The one inline script a static web export writes into each page, which tells the
+ * router to take over the page's HTML instead of drawing it again. It is allowed by
+ * its hash, so no other inline script runs.
+ */
+export const HYDRATE_SCRIPT = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+const HYDRATE_HASH = `'sha256-${createHash('sha256').update(HYDRATE_SCRIPT).digest('base64')}'`;
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${HYDRATE_HASH}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -173,3 +173,60 @@ test('without a web build, "/" says how to make one', async () => {
     await svc.stop();
   }
 });
+
+describe('with a static web build', () => {
+  let svc: Running;
+  // Each page names itself, so a test sees which one it was given.
+  const pages = [
+    'index.html',
+    'home/index.html',
+    'search/index.html',
+    'about.html',
+    'listing/[code].html',
+    'ar/listing/[code].html',
+    'en/listing/[code].html',
+    '+not-found.html',
+    '_sitemap.html',
+  ];
+  before(async () => {
+    svc = await startService();
+    const web = join(svc.dir, 'web');
+    for (const page of pages) {
+      mkdirSync(join(web, page, '..'), { recursive: true });
+      writeFileSync(join(web, page), `<!doctype html><title>${page}</title>`);
+    }
+    writeFileSync(join(web, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  });
+  after(() => svc.stop());
+
+  test('each address gets the page of its route, an unknown one the not-found page as a 404', async () => {
+    for (const [path, page, status] of [
+      ['/', 'index.html', 200],
+      ['/home', 'home/index.html', 200],
+      ['/home/', 'home/index.html', 200],
+      ['/search?q=villa', 'search/index.html', 200],
+      ['/about', 'about.html', 200],
+      ['/listing/DV-1001', 'listing/[code].html', 200],
+      ['/listing/%D8%AF%D9%8A%D8%B1', 'listing/[code].html', 200],
+      ['/ar/listing/DV-1001', 'ar/listing/[code].html', 200],
+      ['/en/listing/DV-1001', 'en/listing/[code].html', 200],
+      ['/listing', '+not-found.html', 404],
+      ['/listing/DV-1/more', '+not-found.html', 404],
+      ['/fr/listing/DV-1001', '+not-found.html', 404],
+      ['/_sitemap', '+not-found.html', 404],
+      ['/no-such-page', '+not-found.html', 404],
+    ] as const) {
+      const res = await fetch(`${svc.base}${path}`);
+      assert.equal(res.status, status, path);
+      assert.match(String(res.headers.get('content-type')), /^text\/html/, path);
+      assert.equal(await res.text(), `<!doctype html><title>${page}</title>`, path);
+    }
+  });
+
+  test("/robots.txt is the build's text file, not a page", async () => {
+    const res = await fetch(`${svc.base}/robots.txt`);
+    assert.equal(res.status, 200);
+    assert.match(String(res.headers.get('content-type')), /^text\/plain/);
+    assert.match(await res.text(), /^User-agent: \*/);
+  });
+});

@@ -4,9 +4,11 @@ import { join, posix, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { pagesOf } from './pages';
+
 /**
  * Media under /media/ from the uploads folder, and the web build at / with every
- * other address falling back to its index page, so the app's own routes
+ * other address answered by the page of its route, so the app's own routes
  * ("/home", "/listing/DV-1001", "/ar/listing/DV-1001") load the app.
  */
 
@@ -71,13 +73,25 @@ export async function siteRoutes(
     maxAge: '1d',
   });
 
-  const sendIndex = async (reply: FastifyReply) => {
-    if (await isFile(join(webRoot, 'index.html'))) {
-      return reply
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html', webRoot, { cacheControl: false });
+  const pages = pagesOf(webRoot);
+
+  /**
+   * The page of the route the path names: a static build has one per route with
+   * that route's shell in it; a single-page build has only its index page, which
+   * then stands for every route. An address no route names gets the build's
+   * not-found page with a 404.
+   */
+  const sendPage = async (reply: FastifyReply, path: string) => {
+    if (!(await isFile(join(webRoot, 'index.html')))) {
+      return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
-    return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
+    const table = await pages();
+    const page = table.pageFor(path);
+    const file = page ?? table.notFound ?? 'index.html';
+    if (page === undefined && table.notFound !== undefined) reply.code(404);
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .sendFile(file, webRoot, { cacheControl: false });
   };
 
   app.get('/*', async (req, reply) => {
@@ -107,6 +121,6 @@ export async function siteRoutes(
     if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) {
       return reply.code(404).send({ error: 'not_found' });
     }
-    return sendIndex(reply);
+    return sendPage(reply, decoded);
   });
 }

@@ -1,10 +1,3 @@
-// One import per weight: the package's index would pull all seven weights into
-// the bundle, and the app uses four.
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-
 /** The one font family of the app, for Arabic and Latin text alike. */
 export const brandFamily = 'IBMPlexSansArabic';
 
@@ -13,19 +6,11 @@ export type FontWeight = 400 | 500 | 600 | 700;
 // Each weight is registered as a family of its own: a single-weight family
 // combined with `fontWeight` makes Android fall back to the system font, so
 // views pick the weight through the family name and never set `fontWeight`.
-const families: Record<FontWeight, string> = {
+export const families: Record<FontWeight, string> = {
   400: 'IBMPlexSansArabic_400Regular',
   500: 'IBMPlexSansArabic_500Medium',
   600: 'IBMPlexSansArabic_600SemiBold',
   700: 'IBMPlexSansArabic_700Bold',
-};
-
-/** The map to hand to expo-font's `useFonts`. */
-export const brandFonts: Record<string, number> = {
-  [families[400]]: IBMPlexSansArabic_400Regular,
-  [families[500]]: IBMPlexSansArabic_500Medium,
-  [families[600]]: IBMPlexSansArabic_600SemiBold,
-  [families[700]]: IBMPlexSansArabic_700Bold,
 };
 
 /** The registered family name of the brand font in `weight`. */

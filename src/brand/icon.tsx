@@ -1,9 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** A MaterialCommunityIcons glyph name. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { iconGlyphs, type IconName } from './icon-glyphs';
+
+export type { IconName };
+
+/**
+ * The app's own icon font: only the glyphs it draws (scripts/make-icons.py cuts
+ * them from the Material sets), a few KB instead of the 1.3 MB of the whole set.
+ */
+const Glyphs = createIconSet(
+  iconGlyphs,
+  'dorvimo-icons',
+  // A font file is an asset the bundler resolves by path.
+  require('../../assets/fonts/dorvimo-icons.ttf') as number,
+);
 
 /**
  * Props that keep a decorative view away from screen readers on every
@@ -28,13 +39,6 @@ export interface IconProps {
 /** A glyph of the app's icon set, hidden from screen readers: the control around it names itself. */
 export function Icon({ name, size, color, style, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      {...decorative}
-    />
+    <Glyphs name={name} size={size} color={color} style={style} testID={testID} {...decorative} />
   );
 }

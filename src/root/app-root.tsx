@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { brandFonts, installFocusRing } from '@/brand';
+import { installFocusRing, useBrandFonts } from '@/brand';
 import { DorviApp } from '@/root/dorvi-app';
 import { startUp, type StartedApp } from '@/root/start-up';
 import { StartingScreen, StartupFailedScreen } from '@/root/startup-screens';
@@ -26,13 +25,13 @@ function startOnce(): Promise<StartedApp> {
 
 /**
  * Builds the root layout around a start-up. The root shows the plain start
- * screen until the fonts are in (a font that fails to load leaves the system
- * font) and start-up has answered, then the app, or the reason start-up
- * stopped.
+ * screen until start-up has answered and, on Android and iOS, the fonts are in
+ * (a font that fails to load leaves the system font); on the web the page's
+ * fonts swap in when they arrive. Then the app, or the reason start-up stopped.
  */
 export function makeAppRoot(start: () => Promise<StartedApp>) {
   return function AppRoot() {
-    const [fontsLoaded, fontError] = useFonts(brandFonts);
+    const fontsDone = useBrandFonts();
     const [boot, setBoot] = useState<Boot>({ state: 'starting' });
 
     useEffect(() => {
@@ -48,7 +47,6 @@ export function makeAppRoot(start: () => Promise<StartedApp>) {
       };
     }, []);
 
-    const fontsDone = fontsLoaded || fontError !== null;
     const shown = boot.state === 'failed' || (boot.state === 'ready' && fontsDone);
     useEffect(() => {
       if (shown) SplashScreen.hideAsync().catch(() => undefined);

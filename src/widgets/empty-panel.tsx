@@ -1,8 +1,6 @@
-// The magnifier with a slash is only in the Material set.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandText, colors, decorative, textStyles } from '@/brand';
+import { BrandText, Icon, colors, textStyles } from '@/brand';
 
 export interface EmptyPanelProps {
   title: string;
@@ -14,13 +12,7 @@ export interface EmptyPanelProps {
 export function EmptyPanel({ title, body, testID = 'empty-panel' }: EmptyPanelProps) {
   return (
     <View testID={testID} style={styles.panel}>
-      <MaterialIcons
-        name="search-off"
-        size={42}
-        color={colors.secondary}
-        testID={`${testID}-icon`}
-        {...decorative}
-      />
+      <Icon name="search-off" size={42} color={colors.secondary} testID={`${testID}-icon`} />
       <BrandText align="center" style={[textStyles.titleMedium, styles.gap]}>
         {title}
       </BrandText>
