@@ -19,7 +19,7 @@ import { ViewCounter } from './listings/views';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
-import { inquiryRoutes } from './routes/inquiries';
+import { inquiryRoutes, publicOrigin } from './routes/inquiries';
 import { listingRoutes } from './routes/listings';
 import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
@@ -194,7 +194,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
   appLinkRoutes(app, config);
-  await siteRoutes(app, { uploadsDir: config.uploadsDir, webDir: config.webDir });
+  await siteRoutes(app, {
+    uploadsDir: config.uploadsDir,
+    webDir: config.webDir,
+    previews: { db, origin: () => publicOrigin(ctx, app) },
+  });
 
   return {
     app,

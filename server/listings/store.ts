@@ -212,3 +212,12 @@ export function imagePathsUnder(db: Db, prefix: string): string[] {
   ).all(prefix, prefix) as { path: string }[];
   return rows.map((r) => r.path);
 }
+
+/** A listing's first photo as stored, if it has one. */
+export function firstImagePath(db: Db, listingId: number): string | undefined {
+  const row = statement(
+    db,
+    'SELECT path FROM listing_images WHERE listing_id = ? ORDER BY sort, id LIMIT 1',
+  ).get(listingId) as { path: string } | undefined;
+  return row?.path;
+}

@@ -1,9 +1,11 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { join, posix, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { Db } from '../db/open';
+import { listingAddress, listingPreview, withPreview } from './listing-preview';
 import { pagesOf } from './pages';
 
 /**
@@ -49,7 +51,12 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 
 export async function siteRoutes(
   app: FastifyInstance,
-  opts: { uploadsDir: string; webDir: string },
+  opts: {
+    uploadsDir: string;
+    webDir: string;
+    /** Where listing pages take their card from: the database and the site's public origin. */
+    previews?: { db: Db; origin: () => string };
+  },
 ): Promise<void> {
   const webRoot = resolve(opts.webDir);
   // The web build, sent by `reply.sendFile` below: a file's brotli or gzip copy made at
@@ -88,10 +95,29 @@ export async function siteRoutes(
     const table = await pages();
     const page = table.pageFor(path);
     const file = page ?? table.notFound ?? 'index.html';
-    if (page === undefined && table.notFound !== undefined) reply.code(404);
-    return reply
-      .header('Cache-Control', 'no-cache')
-      .sendFile(file, webRoot, { cacheControl: false });
+    const unknown = page === undefined && table.notFound !== undefined;
+    if (unknown) reply.code(404);
+    reply.header('Cache-Control', 'no-cache');
+    // The not-found page never carries a card; a single-page build's index page, standing
+    // for every route, does.
+    const html = unknown ? undefined : await previewPage(file, path);
+    if (html !== undefined) return reply.type('text/html; charset=utf-8').send(html);
+    return reply.sendFile(file, webRoot, { cacheControl: false });
+  };
+
+  /** A listing address's page with the listing's card in its head, or undefined for the page as built. */
+  const previewPage = async (page: string, path: string): Promise<string | undefined> => {
+    const address = opts.previews && listingAddress(path);
+    if (!opts.previews || !address) return undefined;
+    try {
+      const preview = listingPreview(opts.previews.db, address, opts.previews.origin());
+      if (!preview) return undefined;
+      return withPreview(await readFile(join(webRoot, page), 'utf8'), preview);
+    } catch (err) {
+      // The page without a card is still the listing's page; the fault goes to the log.
+      app.log.error(err, 'listing preview failed');
+      return undefined;
+    }
   };
 
   app.get('/*', async (req, reply) => {
