@@ -49,17 +49,19 @@ export function cardPills(listing: Listing, locale: string): string[] {
  */
 export function cardAccessibilityLabel(listing: Listing, locale: string): string {
   const s = new S(locale);
-  const parts = [
-    listing.title(s.ar),
-    formatPrice(listing, locale),
-    listing.locationLine(s.ar),
-    listing.purpose === 'rent' ? s.forRent : s.forSale,
-  ];
+  // What the card shows, in the order it shows it (purpose and verification on the photo, then
+  // price, title, place and the pills), so that the spoken name holds the visible text and a
+  // user of voice control can say what they see.
+  const parts = [listing.purpose === 'rent' ? s.forRent : s.forSale];
   if (listing.verified) parts.push(s.verifiedBadge);
+  parts.push(
+    formatPrice(listing, locale),
+    listing.title(s.ar),
+    listing.locationLine(s.ar),
+    ...cardPills(listing, locale),
+  );
   return parts.filter((p) => p !== '').join(', ');
 }
-
-const WEB_CONTENT = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
 
 function ListingCardView({
   listing,
@@ -87,45 +89,41 @@ function ListingCardView({
       >
         {({ pressed }) => (
           <>
-            {/* The button's name already says what the card shows, in reading order; on the web
-                its texts would otherwise be read a second time and disagree with that order. */}
-            <View {...WEB_CONTENT}>
-              <View style={styles.photo}>
-                <NetworkPicture
-                  uri={first !== undefined ? mediaUrl(first) : undefined}
-                  alt={title}
-                  recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
-                  testID="listing-card-photo"
-                  emptyTestID="listing-card-no-photo"
+            <View style={styles.photo}>
+              <NetworkPicture
+                uri={first !== undefined ? mediaUrl(first) : undefined}
+                alt={title}
+                recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
+                testID="listing-card-photo"
+                emptyTestID="listing-card-no-photo"
+              />
+              <View style={styles.purpose}>
+                <_Pill
+                  dark
+                  label={listing.purpose === 'rent' ? s.forRent : s.forSale}
+                  testID="listing-card-purpose"
                 />
-                <View style={styles.purpose}>
-                  <_Pill
-                    dark
-                    label={listing.purpose === 'rent' ? s.forRent : s.forSale}
-                    testID="listing-card-purpose"
-                  />
-                </View>
-                {listing.verified && (
-                  <View style={styles.verified}>
-                    <VerifiedBadge label={s.verifiedBadge} />
-                  </View>
-                )}
               </View>
-              <View style={styles.body}>
-                <BrandText weight={700} size={16} lineHeight={1.3} testID="listing-card-price">
-                  {formatPrice(listing, locale)}
-                </BrandText>
-                <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-                  {title}
-                </BrandText>
-                <BrandText size={13} color={colors.secondary} style={styles.location}>
-                  {listing.locationLine(ar)}
-                </BrandText>
-                <View style={styles.pills} testID="listing-card-pills">
-                  {pills.map((p, i) => (
-                    <_Pill key={i} label={p} />
-                  ))}
+              {listing.verified && (
+                <View style={styles.verified}>
+                  <VerifiedBadge label={s.verifiedBadge} />
                 </View>
+              )}
+            </View>
+            <View style={styles.body}>
+              <BrandText weight={700} size={16} lineHeight={1.3} testID="listing-card-price">
+                {formatPrice(listing, locale)}
+              </BrandText>
+              <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+                {title}
+              </BrandText>
+              <BrandText size={13} color={colors.secondary} style={styles.location}>
+                {listing.locationLine(ar)}
+              </BrandText>
+              <View style={styles.pills} testID="listing-card-pills">
+                {pills.map((p, i) => (
+                  <_Pill key={i} label={p} />
+                ))}
               </View>
             </View>
             {/* Android draws its ripple; iOS and the web show the press with a veil. */}
