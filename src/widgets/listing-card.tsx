@@ -63,6 +63,8 @@ export function cardAccessibilityLabel(listing: Listing, locale: string): string
   return parts.filter((p) => p !== '').join(', ');
 }
 
+const PICTURE_IN_NAME = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
+
 function ListingCardView({
   listing,
   locale,
@@ -83,20 +85,28 @@ function ListingCardView({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={cardAccessibilityLabel(listing, locale)}
+        // On the web the button is named by the texts it shows, read in their order; a name of
+        // its own would have to repeat them word for word for voice control to find it.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : cardAccessibilityLabel(listing, locale)
+        }
         android_ripple={{ color: colors.cardRipple, foreground: true }}
         testID={testID ?? `listing-card-${listing.code}`}
       >
         {({ pressed }) => (
           <>
             <View style={styles.photo}>
-              <NetworkPicture
-                uri={first !== undefined ? mediaUrl(first) : undefined}
-                alt={title}
-                recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
-                testID="listing-card-photo"
-                emptyTestID="listing-card-no-photo"
-              />
+              {/* On the web the button's name is its texts, the title among them: the picture's
+                  own alternative would say the title twice. */}
+              <View style={StyleSheet.absoluteFill} {...PICTURE_IN_NAME}>
+                <NetworkPicture
+                  uri={first !== undefined ? mediaUrl(first) : undefined}
+                  alt={title}
+                  recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
+                  testID="listing-card-photo"
+                  emptyTestID="listing-card-no-photo"
+                />
+              </View>
               <View style={styles.purpose}>
                 <_Pill
                   dark
