@@ -103,23 +103,10 @@ const JOURNEYS: Record<
   },
 };
 
-const KNOWN_CARD_FINDING = [
-  'ar: search with results and its filter sheet',
-  'en: search with results and its filter sheet',
-  'en: saved, full',
-];
-
 for (const lang of LANGS) {
   test.describe(`in ${lang === 'ar' ? 'Arabic' : 'English'}`, () => {
     for (const [name, walk] of Object.entries(JOURNEYS)) {
       test(`${name}: no serious accessibility finding`, async ({ page }) => {
-        // Known and open: axe finds the name of the verified listing card (DV-1001) does not hold
-        // the text it shows (label-content-name-mismatch). Marked as failing so that the fix
-        // turns these red until the mark goes.
-        test.fail(
-          KNOWN_CARD_FINDING.includes(`${lang}: ${name}`),
-          'the verified card names itself apart from its text',
-        );
         await openIn(page, lang as Lang, '/about');
         await walk(page, (state) => expectNoSeriousViolations(page, `${state} (${lang})`));
       });

@@ -3,9 +3,8 @@
  * through expo-file-system, a blob or data URI (the web) through `fetch`. A failed read is a
  * `PhotoReadError`.
  */
-import { File } from 'expo-file-system';
-
 import { PhotoReadError } from './errors';
+import { readFileBytes } from './file-bytes';
 
 export interface PhotoFile {
   /** "file://…" (or a plain absolute path) on devices; "blob:…" or "data:…" on the web. */
@@ -44,7 +43,7 @@ export async function readPhoto(file: PhotoFile, fetchFn: typeof fetch): Promise
   try {
     if (isFileUri(file.uri)) {
       const uri = file.uri.startsWith('/') ? `file://${file.uri}` : file.uri;
-      return new Uint8Array(await new File(uri).bytes());
+      return await readFileBytes(uri);
     }
     const response = await fetchFn(file.uri);
     if (!response.ok) throw new Error(`status ${response.status}`);

@@ -3,10 +3,10 @@ import { Stack, router } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DirectionProvider, SnackbarHost, colors, directionFor } from '@/brand';
 import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
+import { GestureRoot } from '@/root/gesture-root';
 import { applyNativeDirection } from '@/root/native-direction';
 import { linkLocation } from '@/routes';
 import type { StartedApp } from '@/root/start-up';
@@ -57,7 +57,7 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
 
   return (
     <DorviScope controller={controller} api={api} launcher={launcher}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <DirectionProvider locale={locale}>
           {/* The navigators' own direction (their headers and tab bars), else taken from
               I18nManager, which on native follows a switch only at the next start. */}
@@ -73,7 +73,7 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
             </SnackbarHost>
           </LocaleDirContext.Provider>
         </DirectionProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DorviScope>
   );
 }

@@ -131,7 +131,7 @@ describe('as a screen reader meets it', () => {
     ['en', false, 'Flat in Al-Nahdah', 'For rent', 'Add to Saved'],
     ['ar', true, 'شقة في النهضة', 'للإيجار', 'إزالة من المفضلة'],
   ])(
-    'in %s the card reads title, price, place, purpose, verification; the heart is its own button',
+    'in %s the card reads what it shows in its order: purpose, verification, price, title, place; the heart is its own button',
     async (locale, favorite, title, purpose, heart) => {
       await renderCard({
         locale,
@@ -140,8 +140,8 @@ describe('as a screen reader meets it', () => {
       });
       const card = screen.getByTestId('listing-card-DV-1');
       const name = String(card.props.accessibilityLabel);
-      const parts = [title, locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', 'Corniche', purpose];
-      parts.push(locale === 'ar' ? 'موثّق من دورفيمو' : 'Verified by Dorvimo');
+      const parts = [purpose, locale === 'ar' ? 'موثّق من دورفيمو' : 'Verified by Dorvimo'];
+      parts.push(locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', title, 'Corniche');
       let at = -1;
       for (const p of parts) {
         expect(name.indexOf(p)).toBeGreaterThan(at);

@@ -49,15 +49,21 @@ export function cardPills(listing: Listing, locale: string): string[] {
  */
 export function cardAccessibilityLabel(listing: Listing, locale: string): string {
   const s = new S(locale);
-  const parts = [
-    listing.title(s.ar),
-    formatPrice(listing, locale),
-    listing.locationLine(s.ar),
-    listing.purpose === 'rent' ? s.forRent : s.forSale,
-  ];
+  // What the card shows, in the order it shows it (purpose and verification on the photo, then
+  // price, title, place and the pills), so that the spoken name holds the visible text and a
+  // user of voice control can say what they see.
+  const parts = [listing.purpose === 'rent' ? s.forRent : s.forSale];
   if (listing.verified) parts.push(s.verifiedBadge);
+  parts.push(
+    formatPrice(listing, locale),
+    listing.title(s.ar),
+    listing.locationLine(s.ar),
+    ...cardPills(listing, locale),
+  );
   return parts.filter((p) => p !== '').join(', ');
 }
+
+const PICTURE_IN_NAME = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
 
 function ListingCardView({
   listing,
@@ -79,20 +85,28 @@ function ListingCardView({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={cardAccessibilityLabel(listing, locale)}
+        // On the web the button is named by the texts it shows, read in their order; a name of
+        // its own would have to repeat them word for word for voice control to find it.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : cardAccessibilityLabel(listing, locale)
+        }
         android_ripple={{ color: colors.cardRipple, foreground: true }}
         testID={testID ?? `listing-card-${listing.code}`}
       >
         {({ pressed }) => (
           <>
             <View style={styles.photo}>
-              <NetworkPicture
-                uri={first !== undefined ? mediaUrl(first) : undefined}
-                alt={title}
-                recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
-                testID="listing-card-photo"
-                emptyTestID="listing-card-no-photo"
-              />
+              {/* On the web the button's name is its texts, the title among them: the picture's
+                  own alternative would say the title twice. */}
+              <View style={StyleSheet.absoluteFill} {...PICTURE_IN_NAME}>
+                <NetworkPicture
+                  uri={first !== undefined ? mediaUrl(first) : undefined}
+                  alt={title}
+                  recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
+                  testID="listing-card-photo"
+                  emptyTestID="listing-card-no-photo"
+                />
+              </View>
               <View style={styles.purpose}>
                 <_Pill
                   dark

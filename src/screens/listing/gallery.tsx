@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,7 +13,7 @@ import { BrandText, Icon, colors, space } from '@/brand';
 import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
-import { ZoomGallery } from './zoom-gallery';
+import { ZoomGallery } from './zoom-loader';
 
 export const GALLERY_HEIGHT = 280;
 export const NO_PHOTO_HEIGHT = 220;
@@ -96,13 +96,15 @@ export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
         </BrandText>
       </View>
       {zoomAt !== undefined && (
-        <ZoomGallery
-          urls={urls}
-          alt={alt}
-          initialIndex={zoomAt}
-          s={s}
-          onClose={() => setZoomAt(undefined)}
-        />
+        <Suspense fallback={null}>
+          <ZoomGallery
+            urls={urls}
+            alt={alt}
+            initialIndex={zoomAt}
+            s={s}
+            onClose={() => setZoomAt(undefined)}
+          />
+        </Suspense>
       )}
     </View>
   );

@@ -1,0 +1,2 @@
+// Android and iOS load their whole bundle at start: the zoom view is imported as it is.
+export { ZoomGallery } from './zoom-gallery';
