@@ -63,30 +63,29 @@ const FAULTS: Record<FaultName, (route: Route, held: Route[]) => Promise<void> |
 
 /** A fault on the service's requests whose path is `path`, until `restore`. */
 class Outage {
-  readonly held: Route[] = [];
   private constructor(
     private readonly page: Page,
     private readonly matches: (url: URL) => boolean,
+    readonly held: Route[],
     private readonly handler: (route: Route) => Promise<void> | void,
   ) {}
 
   static async start(page: Page, path: string | RegExp, fault: FaultName): Promise<Outage> {
     const matches = (url: URL) =>
       typeof path === 'string' ? url.pathname === path : path.test(url.pathname);
-    const outage = new Outage(page, matches, (route) => FAULTS[fault](route, outage.held));
+    const held: Route[] = [];
+    const outage = new Outage(page, matches, held, (route) => FAULTS[fault](route, held));
     await page.route(matches, outage.handler);
     return outage;
   }
 
-  /**
-   * For a late fault: runs the clock past the JSON limit (25 s), then lets the held requests
-   * answer; the app has given up on them, so their answers must change nothing.
-   */
+  /** For a late fault: runs the page's clock past the limit (that of JSON requests unless given). */
   async pass(limitMs = 25_000): Promise<void> {
     if (this.held.length === 0) return;
     await this.page.clock.fastForward(limitMs + 1_000);
   }
 
+  /** Lifts the fault; requests held past their limit go on late, which must change nothing. */
   async restore(): Promise<void> {
     await this.page.unroute(this.matches, this.handler);
     for (const route of this.held.splice(0)) await route.continue().catch(() => undefined);
