@@ -211,17 +211,24 @@ for (const [name, fault, lang] of CASES) {
   });
 }
 
-test('a page of listings sent as HTML with 200 (a captive portal) shows home empty', async ({
-  page,
-}) => {
-  await page.route(
-    (url) => url.pathname === '/api/v1/listings',
-    (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Sign in</html>' }),
-  );
-  await openIn(page, 'en', '/home');
-  await expect(page.getByTestId('home-list').getByTestId('empty-panel')).toBeVisible();
-});
+/** A 200 reply that is an HTML page (a captive portal's): an empty page of listings, no listing. */
+const PORTAL: [where: string, api: string, shows: string][] = [
+  ['/home', '/api/v1/listings', 'empty-panel'],
+  ['/listing/DV-1001', '/api/v1/listings/DV-1001', 'listing-error'],
+];
+
+for (const [where, api, shows] of PORTAL) {
+  test(`${where} answered by a portal's page with 200 shows ${shows}`, async ({ page }) => {
+    await page.route(
+      (url) => url.pathname === api,
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Sign in</html>' }),
+    );
+    await openIn(page, 'en', where);
+    await expect(page.getByTestId(shows)).toBeVisible();
+    await expect(page.getByTestId('listing-detail')).toHaveCount(0);
+  });
+}
 
 test('an unknown charset reads the page as Latin-1: English texts come through', async ({
   page,
