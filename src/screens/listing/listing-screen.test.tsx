@@ -36,6 +36,8 @@ const service = {
   inquiry: SERVICE_LINKS as Record<string, unknown>,
   inquiryStatus: 201,
   inquiryDelayMs: 0,
+  /** A body sent as it stands, with its type, in place of the listing. */
+  raw: undefined as { body: string; type: string } | undefined,
 };
 
 const ctx = withClientServer((req, res) => {
@@ -45,6 +47,11 @@ const ctx = withClientServer((req, res) => {
     );
   }
   if (service.status !== 200) return json(res, service.status, { error: 'boom' });
+  if (service.raw) {
+    res.writeHead(200, { 'content-type': service.raw.type });
+    res.end(service.raw.body);
+    return;
+  }
   json(res, 200, service.listing);
 });
 
@@ -54,6 +61,7 @@ beforeEach(() => {
   service.inquiry = SERVICE_LINKS;
   service.inquiryStatus = 201;
   service.inquiryDelayMs = 0;
+  service.raw = undefined;
 });
 
 async function show({
@@ -138,6 +146,16 @@ test('a failed load shows the error panel; retry shows the loading view, then th
   fireEvent.press(screen.getByTestId('listing-error-retry'));
   expect(screen.getByTestId('listing-loading')).toBeTruthy();
   expect(await screen.findByTestId('listing-detail')).toBeTruthy();
+});
+
+test.each([
+  ['an HTML page', '<html><body>Sign in to the network</body></html>', 'text/html'],
+  ['an empty object', '{}', 'application/json'],
+])('a 200 reply holding %s is no listing: the error panel', async (_, body, type) => {
+  service.raw = { body, type };
+  await show();
+  expect(await screen.findByTestId('listing-error')).toBeTruthy();
+  expect(screen.queryByTestId('listing-detail')).toBeNull();
 });
 
 test('the heart adds and removes the listing, and says which', async () => {

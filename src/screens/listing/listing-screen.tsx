@@ -1,13 +1,26 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { DorviApi } from '@/api';
 import { AppBar, AppBarBack, SnackbarHost, colors } from '@/brand';
+import type { Listing } from '@/models';
 import { listingRouteCode, goBackOrHome } from '@/routes';
 import { useLoad, useScreenScope } from '@/scope';
 import { ErrorPanel } from '@/widgets';
 
 import { CONTACT_BAR_HEIGHT } from './contact-bar';
 import { ListingDetailView } from './listing-detail-view';
+
+/**
+ * The listing by code. A successful reply that holds no listing (a captive portal's page, an
+ * empty object) reads as one without a code; showing it would let the user save, share and ask
+ * about a listing that is not there, so it fails like any other bad reply.
+ */
+async function _fetch(api: DorviApi, code: string): Promise<Listing> {
+  const listing = await api.listing(code);
+  if (listing.code === '') throw new Error('the reply holds no listing');
+  return listing;
+}
 
 /**
  * The listing of the route's code: a progress indicator while it loads, the error panel with a
@@ -17,7 +30,7 @@ import { ListingDetailView } from './listing-detail-view';
 export function ListingScreen() {
   const { s, controller, api, launcher } = useScreenScope();
   const code = listingRouteCode(useLocalSearchParams());
-  const { status, value: listing, reload: _load } = useLoad(() => api.listing(code));
+  const { status, value: listing, reload: _load } = useLoad(() => _fetch(api, code));
 
   if (listing !== undefined) {
     return (
