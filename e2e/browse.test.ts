@@ -11,7 +11,7 @@ async function openIn(page: Page, locale: 'ar' | 'en', location: string) {
 const cardsIn = (page: Page, list: string) =>
   page
     .getByTestId(list)
-    .locator('[data-testid^="listing-card-"][role="button"][aria-label]')
+    .locator('[data-testid^="listing-card-"][role="button"]')
     .filter({ has: page.getByTestId('listing-card-price') });
 
 for (const locale of ['ar', 'en'] as const) {

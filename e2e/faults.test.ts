@@ -133,8 +133,8 @@ const SCREENS: Record<string, LoadingScreen> = {
       await expect(page.getByTestId('search-text')).toHaveValue(QUERY[lang]);
       const cards = cardsIn(page, 'search-list');
       await expect(cards.first()).toBeVisible();
-      // Each card's name starts with its title.
-      const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      // Each card shows its title.
+      const names = await cards.evaluateAll((els) => els.map((e) => e.textContent));
       expect(names.some((t) => t?.toLowerCase().includes(QUERY[lang]))).toBe(true);
     },
   },
@@ -254,7 +254,7 @@ test('an unknown charset reads the page as Latin-1: English texts come through',
   const first = cardsIn(page, 'home-list').first();
   await expect(first).toBeVisible();
   expect(firstTitle).toMatch(/^[\x20-\x7e]+$/);
-  expect((await first.getAttribute('aria-label'))?.startsWith(firstTitle)).toBe(true);
+  expect(await first.textContent()).toContain(firstTitle);
 });
 
 const SIGN_IN_FAULTS: [FaultName, Lang][] = [

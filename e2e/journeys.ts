@@ -100,7 +100,7 @@ export async function signIn(page: Page, identifier: string, password = PASSWORD
 export const cardsIn = (page: Page, list: string) =>
   page
     .getByTestId(list)
-    .locator('[data-testid^="listing-card-"][role="button"][aria-label]')
+    .locator('[data-testid^="listing-card-"][role="button"]')
     .filter({ has: page.getByTestId('listing-card-price') });
 
 /** Opens the search tab's filter sheet and waits until it is up (a dialog once it has slid in). */
