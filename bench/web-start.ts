@@ -156,23 +156,24 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (selector) {
-    await page.addInitScript((sel) => {
-      const w = window as unknown as { __firstCard?: number };
-      const seen = () => {
-        if (w.__firstCard === undefined && document.querySelector(sel)) {
-          w.__firstCard = performance.now();
-        }
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    }, selector);
-  }
   await page.goto(url);
   let found = true;
   if (selector) {
     // A page that never shows a card is reported as such, with its JavaScript, not as a crash.
+    // Looked for on every frame, and the time taken in the page, so the figure is when the card
+    // was first drawn and not when this process heard of it.
     found = await page
-      .waitForSelector(selector, { timeout: 60_000 })
+      .waitForFunction(
+        (sel) => {
+          const w = window as unknown as { __firstCard?: number };
+          if (w.__firstCard === undefined && document.querySelector(sel)) {
+            w.__firstCard = performance.now();
+          }
+          return w.__firstCard !== undefined;
+        },
+        selector,
+        { timeout: 60_000, polling: 'raf' },
+      )
       .then(() => true)
       .catch(() => false);
   } else {
@@ -184,17 +185,17 @@ async function firstPaint(browser: Browser, url: string, selector?: string): Pro
     );
   }
   await page.waitForTimeout(300);
-  const measured = await page.evaluate(() => {
+  const measured = await page.evaluate((sel) => {
     const w = window as unknown as { __firstCard?: number };
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-    const at = w.__firstCard ?? fcp ?? NaN;
+    const at = sel === undefined ? (fcp ?? NaN) : (w.__firstCard ?? NaN);
     const js = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
       .filter((e) => !(e.startTime > at))
       .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0);
     return { ms: at, jsBytes: js };
-  });
+  }, selector);
   await context.close();
   return { ms: found ? Math.round(measured.ms) : NaN, jsBytes: measured.jsBytes };
 }
@@ -220,7 +221,12 @@ async function main(): Promise<void> {
     };
     const code = page1.items[0]?.code ?? 'none';
     const rows: LighthouseRow[] = [];
-    for (const path of ['/home', '/search', `/listing/${encodeURIComponent(code)}`]) {
+    // BENCH_WEB_LIGHTHOUSE=0 measures the first load alone.
+    const pages =
+      process.env.BENCH_WEB_LIGHTHOUSE === '0'
+        ? []
+        : ['/home', '/search', `/listing/${encodeURIComponent(code)}`];
+    for (const path of pages) {
       for (const locale of ['ar', 'en']) rows.push(await lighthouseRun(origin + path, locale));
     }
     console.log('\nLighthouse, mobile preset (targets: performance >= 90, the others 100)');
@@ -244,7 +250,13 @@ async function main(): Promise<void> {
       args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
     });
     try {
-      const card = await firstPaint(browser, `${origin}/home`, '[data-testid^="listing-card-"]');
+      // The price line is drawn only by a loaded card: the skeleton and the start-up shell have
+      // none, and neither do the card's picture views that share its id prefix.
+      const card = await firstPaint(
+        browser,
+        `${origin}/home`,
+        '[data-testid="listing-card-price"]',
+      );
       const blank = await firstPaint(browser, `http://127.0.0.1:${BLANK_PORT}/`);
       console.log(
         '\nFirst load, CPU 4x slower, empty cache (targets: JS <= blank, card <= 2x blank)',
