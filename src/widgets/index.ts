@@ -11,7 +11,7 @@ export {
 } from './listing-card';
 export { ListingSkeleton, SWEEP_MS } from './listing-skeleton';
 export { _Pill as Pill, type PillProps } from './pill';
-export { SpecChip, type SpecChipProps } from './spec-chip';
+export { SpecChip, type SpecChipProps } from './fact-chip';
 export { VerifiedBadge, type VerifiedBadgeProps } from './verified-badge';
 export { LoadState, type LoadStateProps, type LoadStateTexts } from './load-state';
 export { NetworkPicture, type NetworkPictureProps } from './network-picture';

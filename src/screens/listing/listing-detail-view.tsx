@@ -21,7 +21,7 @@ import { SpecChip, VerifiedBadge } from '@/widgets';
 
 import { ContactBar } from './contact-bar';
 import { _Gallery } from './gallery';
-import { specChips } from './spec-chips';
+import { specChips } from './fact-chips';
 
 export interface ListingDetailViewProps {
   listing: Listing;

@@ -1,7 +1,7 @@
 import { Listing, PlaceName } from '@/models/listing';
 import { intNum } from '@/models/num';
 
-import { specChips } from './spec-chips';
+import { specChips } from './fact-chips';
 
 const full = new Listing({
   code: 'DV-1',
