@@ -27,6 +27,8 @@ import { loadPlaces } from '../server/places';
 
 import { chromiumPath } from './chromium-path';
 
+import { FEATURES_AR, WORDS_AR, sequence } from './generated-listings';
+
 const RESULTS = 1000;
 const PAGE_SIZE = 20;
 const PAGES = RESULTS / PAGE_SIZE;
@@ -35,20 +37,6 @@ const TARGET = 1.5;
 const LOCALES = ['ar', 'en'] as const;
 const root = join(__dirname, '..');
 const LIST = 'search-list';
-
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const WORDS_AR = ['شقة', 'منزل', 'فيلا', 'محل', 'أرض'];
-const FEATURES_AR = ['بإطلالة بحرية', 'قرب الجامعة', 'مع حديقة', 'بموقع مميز', 'بسعر مناسب'];
 
 /**
  * Child process: the service on a new database under `dir`, topped up with generated approved

@@ -22,6 +22,8 @@ import { buildServer } from '../server/app';
 import { insertListing } from '../server/listings/store';
 import { loadPlaces } from '../server/places';
 
+import { FEATURES_AR, WORDS_AR, sequence } from './generated-listings';
+
 const SIZES = [10_000, 100_000];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
@@ -56,20 +58,6 @@ function variedPaths(): string[] {
   }
   return paths.map((q) => `/api/v1/listings?${q}`);
 }
-
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const WORDS_AR = ['شقة', 'منزل', 'فيلا', 'محل', 'أرض'];
-const FEATURES_AR = ['بإطلالة بحرية', 'قرب الجامعة', 'مع حديقة', 'بموقع مميز', 'بسعر مناسب'];
 
 /** Child process: seeds `n` listings into a new database under `dir` and serves them. */
 async function serve(dir: string, n: number): Promise<void> {
