@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { installFocusRing, useBrandFonts } from '@/brand';
 import { DorviApp } from '@/root/dorvi-app';
@@ -38,8 +38,10 @@ export function makeAppRoot(start: () => Promise<StartedApp>) {
       prepareSystemBars();
       installFocusRing();
       let live = true;
+      // The whole app mounts once start-up answers: as a transition its render yields to the
+      // browser every few milliseconds instead of holding a slow phone's page in one long task.
       start().then(
-        (app) => live && setBoot({ state: 'ready', app }),
+        (app) => live && startTransition(() => setBoot({ state: 'ready', app })),
         (error: unknown) => live && setBoot({ state: 'failed', error }),
       );
       return () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export type LoadStatus = 'loading' | 'failed' | 'ready';
 
@@ -52,7 +52,9 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
       if (current()) setState((prev) => ({ status: 'failed', value: prev.value, error }));
       return;
     }
-    if (current()) setState({ status: 'ready', value, error: undefined });
+    // What arrived is drawn as a transition, so a page of cards renders in slices that leave a
+    // slow phone free to answer a tap, rather than in one long task.
+    if (current()) startTransition(() => setState({ status: 'ready', value, error: undefined }));
   }, []);
 
   useEffect(() => {

@@ -20,6 +20,9 @@ import { CARD_GAP, CARD_INSET, ListingCard } from './listing-card';
 /** Cards rendered in the first frame, and kept mounted however far the list scrolls. */
 const INITIAL_CARDS = 2;
 
+/** Cards mounted per later batch. */
+const CARDS_PER_BATCH = 2;
+
 /** Within this many px of the end of the list, the host is asked for the next page. */
 export const LOAD_MORE_DISTANCE = 480;
 
@@ -159,6 +162,9 @@ export function ResultsList({
       // the list scrolls: two cards fill a phone's first screen of results, and keeping no more
       // keeps a list scrolled through 1000 results near the cost of its first page.
       initialNumToRender={INITIAL_CARDS}
+      // A card with its picture is costly to mount on a slow phone: a few per batch keep each
+      // batch a short task, and the window still fills long before a finger gets there.
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       windowSize={7}
       refreshControl={
         onRefresh ? (
