@@ -47,11 +47,9 @@ function exportWeb(projectDir: string, outDir: string): void {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
-  const precompress = join(ROOT, 'scripts', 'precompress.mjs');
-  try {
-    execFileSync(process.execPath, [precompress, outDir], { stdio: 'ignore' });
-  } catch {
-    // Without the pre-compression step the service sends the files as they are.
+  // Both builds get the same finishing steps; a step that finds nothing to do changes nothing.
+  for (const step of ['preload-layouts.mjs', 'precompress.mjs']) {
+    execFileSync(process.execPath, [join(ROOT, 'scripts', step), outDir], { stdio: 'ignore' });
   }
 }
 

@@ -28,6 +28,17 @@ Build it from the project folder with</p>
 /** An exported asset named with its content hash: "assets/…/icon.0f2a…fc0.png", "…@2x.png". */
 const HASHED_ASSET = /^assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
+/**
+ * What the home screen asks the service for first. Named on the home page's answer, the
+ * browser fetches them with the page instead of once the app's script has run, and the
+ * screen's own requests take the answers already on their way.
+ */
+export const HOME_PRELOADS: readonly string[] = ['/api/v1/listings?page=1', '/api/v1/places'];
+
+const HOME_LINK = HOME_PRELOADS.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin`).join(
+  ', ',
+);
+
 function isApiOrMedia(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url === '/media' || url.startsWith('/media/');
 }
@@ -98,6 +109,7 @@ export async function siteRoutes(
     const unknown = page === undefined && table.notFound !== undefined;
     if (unknown) reply.code(404);
     reply.header('Cache-Control', 'no-cache');
+    if (!unknown && /^\/home\/?$/.test(path)) reply.header('Link', HOME_LINK);
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
     const html = unknown ? undefined : await previewPage(file, path);

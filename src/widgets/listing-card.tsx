@@ -20,6 +20,8 @@ export interface ListingCardProps {
   /** Runs once for a press on the heart; never together with onTap. */
   onFavorite: () => void;
   testID?: string;
+  /** Among the cards in view when the list first shows: its photo is fetched first. */
+  eager?: boolean;
 }
 
 export const PHOTO_HEIGHT = 168;
@@ -72,6 +74,7 @@ function ListingCardView({
   onTap,
   onFavorite,
   testID,
+  eager = false,
 }: ListingCardProps) {
   const s = new S(locale);
   const ar = s.ar;
@@ -105,6 +108,7 @@ function ListingCardView({
                   recyclingKey={first !== undefined ? `${listing.code}|${first}` : undefined}
                   testID="listing-card-photo"
                   emptyTestID="listing-card-no-photo"
+                  eager={eager}
                 />
               </View>
               <View style={styles.purpose}>
@@ -173,6 +177,7 @@ export function sameCard(a: ListingCardProps, b: ListingCardProps): boolean {
     a.locale === b.locale &&
     a.favorite === b.favorite &&
     a.testID === b.testID &&
+    a.eager === b.eager &&
     (a.listing === b.listing || a.listing.equals(b.listing))
   );
 }

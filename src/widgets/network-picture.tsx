@@ -24,6 +24,8 @@ export interface NetworkPictureProps {
   testID?: string;
   /** The id of the view without a picture, when it is not `${testID}-empty`. */
   emptyTestID?: string;
+  /** In view when the screen first shows: fetched at once and ahead of the other pictures. */
+  eager?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export function NetworkPicture({
   style,
   testID = 'picture',
   emptyTestID = `${testID}-empty`,
+  eager = false,
 }: NetworkPictureProps) {
   if (uri === undefined || uri === '') {
     return (
@@ -68,11 +71,14 @@ export function NetworkPicture({
       onSize={onSize}
       style={style}
       testID={testID}
+      eager={eager}
     />
   );
 }
 
-type LoadedProps = Required<Pick<NetworkPictureProps, 'uri' | 'alt' | 'contentFit' | 'testID'>> &
+type LoadedProps = Required<
+  Pick<NetworkPictureProps, 'uri' | 'alt' | 'contentFit' | 'testID' | 'eager'>
+> &
   Pick<NetworkPictureProps, 'recyclingKey' | 'onSize' | 'style' | 'errorIconSize'>;
 
 function Loaded({
@@ -84,6 +90,7 @@ function Loaded({
   onSize,
   style,
   testID,
+  eager,
 }: LoadedProps) {
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -110,6 +117,8 @@ function Loaded({
       contentFit={contentFit}
       contentPosition="center"
       cachePolicy="memory-disk"
+      priority={eager ? 'high' : 'normal'}
+      loading={eager ? 'eager' : 'lazy'}
       transition={150}
       onLoad={onLoad}
       onError={() => setFailed(true)}

@@ -96,10 +96,11 @@ export function ResultsList({
     [onNearEnd],
   );
 
-  const renderItem: ListRenderItem<Listing> = ({ item }) => (
+  const renderItem: ListRenderItem<Listing> = ({ item, index }) => (
     <View style={styles.row}>
       <ListingCard
         listing={item}
+        eager={index < INITIAL_CARDS}
         locale={locale}
         favorite={isFavorite(item.code)}
         onTap={() => onOpen(item.code)}
