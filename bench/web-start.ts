@@ -227,6 +227,11 @@ async function main(): Promise<void> {
     for (const path of pages) {
       for (const locale of ['ar', 'en']) rows.push(await lighthouseRun(origin + path, locale));
     }
+    // The same audit of the blank app: what the framework alone scores on this machine.
+    if (pages.length > 0) {
+      const blank = await lighthouseRun(`http://127.0.0.1:${BLANK_PORT}/`, 'ar');
+      rows.push({ ...blank, page: 'blank app', locale: '-' });
+    }
     console.log('\nLighthouse, mobile preset (targets: performance >= 90, the others 100)');
     console.table(
       rows.map((r) => ({

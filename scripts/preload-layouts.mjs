@@ -35,7 +35,9 @@ for (const path of pages(root)) {
   const missing = layouts.filter((src) => !html.includes(`"${src}"`));
   const head = html.indexOf('</head>');
   if (missing.length === 0 || head < 0) continue;
-  const links = missing.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const links = missing
+    .map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}">`)
+    .join('');
   writeFileSync(path, html.slice(0, head) + links + html.slice(head));
   count++;
 }
