@@ -7,33 +7,35 @@ interface Fetched {
   initiator: string;
 }
 
-test('the home page starts its screen’s first requests and every layout itself, and the app takes them', async ({
-  page,
-}) => {
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+for (const location of ['/home', '/search']) {
+  test(`${location} starts its screen’s first requests and every layout itself, and the app takes them`, async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await open(page, location);
+    await expect(page.getByTestId('listing-card-price').first()).toBeVisible();
+    const fetched: Fetched[] = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname + new URL(e.name).search,
+        initiator: (e as PerformanceResourceTiming).initiatorType,
+      })),
+    );
+
+    // One request per address, started by the page: a second one would mean the screen asked
+    // for something other than what the page named, and the page's request went to waste.
+    const api = fetched.filter((f) => f.path.startsWith('/api/'));
+    expect(api.map((f) => f.path).sort()).toEqual(['/api/v1/listings?page=1', '/api/v1/places']);
+    expect(api.every((f) => f.initiator === 'link')).toBe(true);
+
+    // No layout is found only once the script runs.
+    const layouts = fetched.filter((f) => /\/_layout-[0-9a-f]+\.js$/.test(f.path));
+    expect(layouts.length).toBeGreaterThan(1);
+    expect(layouts.filter((f) => f.initiator !== 'link' && f.initiator !== 'script')).toEqual([]);
+    expect(new Set(layouts.map((f) => f.path)).size).toBe(layouts.length);
+
+    expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
   });
-  await open(page, '/home');
-  await expect(page.getByTestId('listing-card-price').first()).toBeVisible();
-  const fetched: Fetched[] = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({
-      path: new URL(e.name).pathname + new URL(e.name).search,
-      initiator: (e as PerformanceResourceTiming).initiatorType,
-    })),
-  );
-
-  // One request per address, started by the page: a second one would mean the screen asked
-  // for something other than what the page named, and the page's request went to waste.
-  const api = fetched.filter((f) => f.path.startsWith('/api/'));
-  expect(api.map((f) => f.path).sort()).toEqual(['/api/v1/listings?page=1', '/api/v1/places']);
-  expect(api.every((f) => f.initiator === 'link')).toBe(true);
-
-  // No layout is found only once the script runs.
-  const layouts = fetched.filter((f) => /\/_layout-[0-9a-f]+\.js$/.test(f.path));
-  expect(layouts.length).toBeGreaterThan(1);
-  expect(layouts.filter((f) => f.initiator !== 'link' && f.initiator !== 'script')).toEqual([]);
-  expect(new Set(layouts.map((f) => f.path)).size).toBe(layouts.length);
-
-  expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
-});
+}

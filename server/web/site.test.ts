@@ -223,6 +223,23 @@ describe('with a static web build', () => {
     }
   });
 
+  test('the home page, and the search page without a filter, name the first requests to preload', async () => {
+    const preload =
+      '</api/v1/listings?page=1>; rel=preload; as=fetch; crossorigin, </api/v1/places>; rel=preload; as=fetch; crossorigin';
+    for (const [path, link] of [
+      ['/home', preload],
+      ['/home/', preload],
+      ['/search', preload],
+      // A filter changes what the screen asks for first.
+      ['/search?purpose=rent', null],
+      ['/about', null],
+      ['/no-such-page', null],
+    ] as const) {
+      const res = await fetch(`${svc.base}${path}`);
+      assert.equal(res.headers.get('link'), link, path);
+    }
+  });
+
   test("/robots.txt is the build's text file, not a page", async () => {
     const res = await fetch(`${svc.base}/robots.txt`);
     assert.equal(res.status, 200);

@@ -29,15 +29,21 @@ Build it from the project folder with</p>
 const HASHED_ASSET = /^assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
 /**
- * What the home screen asks the service for first. Named on the home page's answer, the
- * browser fetches them with the page instead of once the app's script has run, and the
- * screen's own requests take the answers already on their way.
+ * What the home screen asks the service for first, and the search screen too when its
+ * address holds no filter. Named on the page's answer, the browser fetches them with the
+ * page instead of once the app's script has run, and the screen's own requests take the
+ * answers already on their way.
  */
-export const HOME_PRELOADS: readonly string[] = ['/api/v1/listings?page=1', '/api/v1/places'];
+export const FIRST_REQUESTS: readonly string[] = ['/api/v1/listings?page=1', '/api/v1/places'];
 
-const HOME_LINK = HOME_PRELOADS.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin`).join(
-  ', ',
-);
+const FIRST_REQUESTS_LINK = FIRST_REQUESTS.map(
+  (url) => `<${url}>; rel=preload; as=fetch; crossorigin`,
+).join(', ');
+
+/** Whether the page at this path and query starts with the first requests above. */
+function startsWithFirstRequests(path: string, query: string): boolean {
+  return /^\/home\/?$/.test(path) || (/^\/search\/?$/.test(path) && query === '');
+}
 
 function isApiOrMedia(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url === '/media' || url.startsWith('/media/');
@@ -99,7 +105,7 @@ export async function siteRoutes(
    * then stands for every route. An address no route names gets the build's
    * not-found page with a 404.
    */
-  const sendPage = async (reply: FastifyReply, path: string) => {
+  const sendPage = async (reply: FastifyReply, path: string, query: string) => {
     if (!(await isFile(join(webRoot, 'index.html')))) {
       return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
@@ -109,7 +115,7 @@ export async function siteRoutes(
     const unknown = page === undefined && table.notFound !== undefined;
     if (unknown) reply.code(404);
     reply.header('Cache-Control', 'no-cache');
-    if (!unknown && /^\/home\/?$/.test(path)) reply.header('Link', HOME_LINK);
+    if (!unknown && startsWithFirstRequests(path, query)) reply.header('Link', FIRST_REQUESTS_LINK);
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
     const html = unknown ? undefined : await previewPage(file, path);
@@ -133,7 +139,8 @@ export async function siteRoutes(
   };
 
   app.get('/*', async (req, reply) => {
-    const path = req.url.split('?')[0];
+    const [path, ...rest] = req.url.split('?');
+    const query = rest.join('?');
     if (isApiOrMedia(path)) return reply.code(404).send({ error: 'not_found' });
     let decoded: string;
     try {
@@ -159,6 +166,6 @@ export async function siteRoutes(
     if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) {
       return reply.code(404).send({ error: 'not_found' });
     }
-    return sendPage(reply, decoded);
+    return sendPage(reply, decoded, query);
   });
 }
