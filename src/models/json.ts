@@ -9,10 +9,14 @@
  * - a `bigint` is an integer literal outside the safe range of `number`.
  *
  * Most texts hold none of the last two, so `parseJson` first looks for a number that could be of
- * those kinds and hands the text to the engine's `JSON.parse` when it finds none. Otherwise it
- * finds the exact literals outside the strings, wraps each one in a small marked object that
- * `JSON.parse` reads without loss, and puts the kept kinds back in place of the wrappers. Its own
- * reader runs only when the text itself holds the mark. */
+ * those kinds and hands the text to the engine's `JSON.parse` when it finds none. When the only
+ * such numbers are member values under plainly written names (`"priceUsd":350.0`, the usual
+ * case), `JSON.parse` reads the text as it stands and the kept kinds go back into the members
+ * that the names lead to, found by counting, in text order, the members of each name. Where that
+ * count could mislead (a repeated name, a name written with escapes, a name that reorders its
+ * object, a number in a list), it finds the exact literals outside the strings, wraps each one in
+ * a small marked text that `JSON.parse` reads without loss, and puts the kept kinds back in place
+ * of the wrappers. Its own reader runs only when the text itself holds the mark. */
 
 /** A real number whose value is integral, kept apart from the integer of the same value. */
 export class JsonReal {
@@ -41,9 +45,26 @@ export function isJsonObject(v: unknown): v is JsonObject {
 export function parseJson(text: string): JsonValue {
   const losses = kindLosses(text);
   if (losses.length === 0) return JSON.parse(text) as JsonValue;
-  if (text.includes(MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text))) {
+  const escapes = text.includes('\\u');
+  if (text.includes(MARK) || (escapes && ESCAPED_MARK.test(text))) {
     return new Reader(text).document();
   }
+  const members = memberLosses(text, losses);
+  if (members !== undefined) {
+    let tree: JsonValue;
+    try {
+      tree = JSON.parse(text) as JsonValue;
+    } catch {
+      // Malformed: the wrapped reading below ends in the own reader, which says where.
+      return parseWrapped(text, losses);
+    }
+    if (new MemberRestorer(text, members, escapes).restore(tree)) return tree;
+  }
+  return parseWrapped(text, losses);
+}
+
+/** `JSON.parse` of the text with every lost-kind literal wrapped, the kept kinds put back. */
+function parseWrapped(text: string, losses: readonly KindLoss[]): JsonValue {
   let wrapped: JsonValue;
   try {
     wrapped = JSON.parse(wrapLosses(text, losses)) as JsonValue;
@@ -353,6 +374,356 @@ class Restorer {
         if (this.left === 0) return;
       }
     }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Putting kinds back by member name, on what JSON.parse read from the text as it stands
+
+/**
+ * The lost-kind literals that are member values under plainly written names, by name: where the
+ * opening quote of each such name stands, in text order, and the value kept for its literal.
+ */
+interface MemberLosses {
+  readonly names: string[];
+  readonly at: number[][];
+  readonly values: (bigint | JsonReal)[][];
+}
+
+/** Whether the quote at `q` is escaped, that is follows an odd run of backslashes. */
+function escapedAt(text: string, q: number): boolean {
+  let p = q - 1;
+  while (p >= 0 && text.charCodeAt(p) === BACKSLASH) p--;
+  return ((q - 1 - p) & 1) === 1;
+}
+
+/** The nearest quote before `q` that is not escaped, or -1. */
+function quoteBefore(text: string, q: number): number {
+  let p = q;
+  while (p > 0) {
+    p = text.lastIndexOf('"', p - 1);
+    if (p < 0 || !escapedAt(text, p)) return p;
+  }
+  return -1;
+}
+
+/**
+ * A name that the text holds only as itself between quotes: no quote, backslash or control
+ * character. Nor a comma or colon: the text between two strings always holds one, so a plain
+ * name between two unescaped quotes is always a whole string.
+ */
+function isPlainName(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (c < SPACE || c === QUOTE || c === BACKSLASH || c === COMMA || c === COLON) return false;
+  }
+  return true;
+}
+
+/** How much of the text's start tells which characters are rare in it. */
+const SAMPLE_LENGTH = 512;
+
+/** Engines search for up to this many characters by their first one alone, which is fastest. */
+const SHORT_NEEDLE = 6;
+
+/**
+ * Finds the members of plain names in the text. A search for the whole `"name"` would stop at
+ * every quote; it looks instead for the few characters that start at the name's rarest one (as
+ * counted in the text's start; any other than ASCII taken as common) and checks the rest where
+ * they stand.
+ */
+class NameFinder {
+  private readonly counts = new Int32Array(128);
+
+  constructor(private readonly text: string) {
+    const end = Math.min(text.length, SAMPLE_LENGTH);
+    for (let i = 0; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (c < 128) this.counts[c]!++;
+    }
+  }
+
+  /**
+   * Where the opening quote of each member named `name` stands, in text order. Holds for
+   * well-formed text: `"name"` whose first quote is unescaped is then a whole string, and a
+   * string followed by a colon is a member's name.
+   */
+  at(name: string): number[] {
+    const text = this.text;
+    const needle = `"${name}"`;
+    let from = 0;
+    let fewest = Infinity;
+    for (let i = 1; i <= name.length; i++) {
+      const c = needle.charCodeAt(i);
+      const n = c < 128 ? this.counts[c]! : SAMPLE_LENGTH;
+      if (n < fewest) {
+        fewest = n;
+        from = i;
+      }
+    }
+    const part = needle.slice(from, from + SHORT_NEEDLE);
+    const out: number[] = [];
+    for (let h = text.indexOf(part); h >= 0; h = text.indexOf(part, h + 1)) {
+      const p = h - from;
+      if (p < 0 || !text.startsWith(needle, p) || escapedAt(text, p)) continue;
+      let q = p + needle.length;
+      while (isSpace(text.charCodeAt(q))) q++;
+      if (text.charCodeAt(q) === COLON) out.push(p);
+    }
+    return out;
+  }
+}
+
+/**
+ * The literals of `losses` as member values under plain names; `undefined` when one stands in a
+ * list, alone, or under a name that is not plain. A literal that the scan took inside a string
+ * (`"a:5.0,b"`, `"\"p\":5.0,"`) is left out. This holds for well-formed text only, which the
+ * caller makes sure of with `JSON.parse` before using the result.
+ */
+function memberLosses(text: string, losses: readonly KindLoss[]): MemberLosses | undefined {
+  const found: MemberLosses = { names: [], at: [], values: [] };
+  const names = found.names;
+  let last = 0;
+  for (const l of losses) {
+    let p = l.start - 1;
+    while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
+    if (p < 0 || text.charCodeAt(p) !== COLON) return undefined;
+    // Outside the strings a colon stands right after the closing quote of a member's name.
+    p--;
+    while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
+    if (p < 0 || text.charCodeAt(p) !== QUOTE || escapedAt(text, p)) continue;
+    const open = quoteBefore(text, p);
+    // With no quote before it, this one opens a string that holds the colon and the literal.
+    if (open < 0) continue;
+    // Most literals stand under the name of the one before, or of one not long before.
+    const length = p - open - 1;
+    let n = last;
+    if (!sameName(text, open, length, names[n])) {
+      n = 0;
+      while (n < names.length && !sameName(text, open, length, names[n])) n++;
+      if (n === names.length) {
+        const name = text.slice(open + 1, p);
+        if (!isPlainName(name)) return undefined;
+        names.push(name);
+        found.at.push([]);
+        found.values.push([]);
+      }
+      last = n;
+    }
+    found.at[n]!.push(open);
+    found.values[n]!.push(l.value);
+  }
+  return found;
+}
+
+/** Whether the string whose opening quote is at `open` holds `name`, `length` long. */
+function sameName(text: string, open: number, length: number, name: string | undefined): boolean {
+  return name !== undefined && name.length === length && text.startsWith(name, open + 1);
+}
+
+const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * Puts the kept values into the members of the tree that `JSON.parse` read from the text itself.
+ *
+ * The k-th member named N met walking the tree in order is the one the k-th name N of the text
+ * gave, as long as JSON.parse kept every member of the names, and every member on the way to one,
+ * in its place. Two things move members: a name repeated in an object (the last value wins, in
+ * the place of the first) and names that read as list indexes (they come first). So, before
+ * changing anything, the restorer makes sure that
+ * - no name it counts stands in the text written with escapes, so that each member of the tree
+ *   comes from one name of the text written plainly, and the tree never holds more of them;
+ * - the walk met as many members of each name as the text holds: none was overwritten;
+ * - in an object where two members or more lead to members of the names, the names of those
+ *   members are not repeated either (counted the same way, in the objects the walk met) and
+ *   none reads as an index, so that those members kept their order.
+ *
+ * It first walks only down to the objects that hold a member of the names: when that meets as
+ * many as the text holds, the rest of the tree holds none. Only otherwise does it walk it all.
+ * `restore` tells whether it could put the kept values back; it changes nothing when it could not.
+ */
+class MemberRestorer {
+  private readonly finder: NameFinder;
+  private readonly names: readonly string[];
+  /** The index of each name, for the walk through all members. */
+  private index: Map<string, number> | undefined;
+  /** Per name: the ordinals, among that name's members in text order, of the kept values. */
+  private readonly wanted: number[][] = [];
+  /** Per name: its members in the text, those met so far, and the kept values placed. */
+  private readonly inText: number[] = [];
+  private seen: number[] = [];
+  private done: number[] = [];
+  /** Per name: the objects whose member of that name takes each kept value. */
+  private targets: JsonObject[][] = [];
+  /** The names of members that lead, beside another member of the same object, to the names. */
+  private holders: Set<string> | undefined;
+  /** The objects the walk met, to count the members of each holder name. */
+  private objects: JsonObject[] = [];
+  private failed = false;
+
+  constructor(
+    private readonly text: string,
+    private readonly losses: MemberLosses,
+    /** Whether the text holds a backslash and u at all. */
+    private readonly escapes: boolean,
+  ) {
+    this.finder = new NameFinder(text);
+    this.names = losses.names;
+  }
+
+  restore(root: JsonValue): boolean {
+    if (root === null || typeof root !== 'object') return false;
+    if (!this.locate()) return false;
+    if (!this.attempt(root as Parsed, false) && !this.attempt(root as Parsed, true)) return false;
+    for (const h of this.holders ?? []) {
+      if (this.names.includes(h)) continue; // counted already
+      if (!isPlainName(h)) return false;
+      let met = 0;
+      for (const o of this.objects) if (hasOwn(o, h)) met++;
+      // The tree holds at least `met` of them and, written plainly, at most as many as the text.
+      if (met !== this.finder.at(h).length) return false;
+    }
+    if (this.spelledOtherwise()) return false;
+    for (let n = 0; n < this.names.length; n++) {
+      const name = this.names[n]!;
+      const values = this.losses.values[n]!;
+      const targets = this.targets[n]!;
+      for (let i = 0; i < targets.length; i++) {
+        if (name === '__proto__') {
+          // A member named like this that JSON.parse made stays an own member.
+          Object.defineProperty(targets[i], name, {
+            value: values[i],
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else targets[i]![name] = values[i]!;
+      }
+    }
+    return true;
+  }
+
+  /** Finds each kept value's ordinal among the members of its name in the text. */
+  private locate(): boolean {
+    for (let n = 0; n < this.names.length; n++) {
+      const all = this.finder.at(this.names[n]!);
+      const kept = this.losses.at[n]!;
+      const wanted: number[] = new Array<number>(kept.length);
+      let k = 0;
+      for (let i = 0; i < kept.length; i++) {
+        while (k < all.length && all[k]! < kept[i]!) k++;
+        if (all[k] !== kept[i]) return false;
+        wanted[i] = k;
+      }
+      this.wanted.push(wanted);
+      this.inText.push(all.length);
+    }
+    return true;
+  }
+
+  /** One walk, from a clean start; true when it met every member of the names in the text. */
+  private attempt(root: Parsed, deep: boolean): boolean {
+    this.seen = this.names.map(() => 0);
+    this.done = this.names.map(() => 0);
+    this.targets = this.names.map(() => []);
+    this.holders = undefined;
+    this.objects = [];
+    this.failed = false;
+    if (deep) this.index = new Map(this.names.map((name, n) => [name, n]));
+    this.walk(root, 0, deep);
+    if (this.failed) return false;
+    for (let n = 0; n < this.names.length; n++) {
+      if (this.seen[n] !== this.inText[n] || this.done[n] !== this.wanted[n]!.length) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Returns how many members of the names the value holds, at any depth the walk goes. Unless
+   * `deep`, it does not go below an object that holds one.
+   */
+  private walk(v: Parsed, depth: number, deep: boolean): number {
+    // Deeper nesting goes to the wrapped reading, which refuses it as it always has.
+    if (depth > MAX_DEPTH) {
+      this.failed = true;
+      return 0;
+    }
+    let found = 0;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i]!;
+        if (e !== null && typeof e === 'object') found += this.walk(e as Parsed, depth + 1, deep);
+      }
+      return found;
+    }
+    this.objects.push(v);
+    const names = this.names;
+    if (!deep) {
+      for (let n = 0; n < names.length; n++) {
+        const name = names[n]!;
+        if (hasOwn(v, name)) {
+          this.member(v, v[name]!, n);
+          found++;
+        }
+      }
+      if (found > 0) return found;
+    }
+    let leading = 0;
+    let firstLeading: string | undefined;
+    let firstName: string | undefined;
+    // The objects come from JSON.parse: plain, with no enumerable member inherited.
+    for (const k in v) {
+      if (firstName === undefined) firstName = k;
+      const e = v[k]!;
+      let here = 0;
+      if (deep) {
+        const n = this.index!.get(k);
+        if (n !== undefined) {
+          this.member(v, e, n);
+          here = 1;
+        }
+      }
+      if (e !== null && typeof e === 'object') here += this.walk(e as Parsed, depth + 1, deep);
+      if (here === 0) continue;
+      found += here;
+      if (++leading === 1) firstLeading = k;
+      else {
+        this.holders ??= new Set();
+        if (leading === 2) this.holders.add(firstLeading!);
+        this.holders.add(k);
+      }
+    }
+    // Names that read as list indexes come first, whatever their place in the text.
+    if (leading > 1 && isDigit(firstName!.charCodeAt(0))) this.failed = true;
+    return found;
+  }
+
+  /** A member of the `n`-th name: takes its kept value when its ordinal is the next wanted. */
+  private member(object: JsonObject, e: JsonValue, n: number): void {
+    const ordinal = this.seen[n]!++;
+    const i = this.done[n]!;
+    if (this.wanted[n]![i] !== ordinal) return;
+    const value = this.losses.values[n]![i]!;
+    // The member holds what JSON.parse made of the literal, or the count went astray.
+    if (e !== (value instanceof JsonReal ? value.value : Number(value))) {
+      this.failed = true;
+      return;
+    }
+    this.targets[n]!.push(object);
+    this.done[n] = i + 1;
+  }
+
+  /** Whether a name the count relies on may stand in the text written with escapes. */
+  private spelledOtherwise(): boolean {
+    const names = this.holders === undefined ? this.names : [...this.names, ...this.holders];
+    if (names.some((name) => name.includes('/')) && this.text.includes('\\/')) return true;
+    if (!this.escapes) return false;
+    const codes = new Set<string>();
+    for (const name of names) {
+      for (let i = 0; i < name.length; i++)
+        codes.add(name.charCodeAt(i).toString(16).padStart(4, '0'));
+    }
+    return codes.size > 0 && new RegExp(`\\\\u(?:${[...codes].join('|')})`, 'i').test(this.text);
   }
 }
 
