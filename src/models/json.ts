@@ -45,10 +45,6 @@ export function isJsonObject(v: unknown): v is JsonObject {
 export function parseJson(text: string): JsonValue {
   const losses = kindLosses(text);
   if (losses.length === 0) return JSON.parse(text) as JsonValue;
-  const escapes = text.includes('\\u');
-  if (text.includes(MARK) || (escapes && ESCAPED_MARK.test(text))) {
-    return new Reader(text).document();
-  }
   const members = memberLosses(text, losses);
   if (members !== undefined) {
     let tree: JsonValue;
@@ -58,13 +54,19 @@ export function parseJson(text: string): JsonValue {
       // Malformed: the wrapped reading below ends in the own reader, which says where.
       return parseWrapped(text, losses);
     }
-    if (new MemberRestorer(text, members, escapes).restore(tree)) return tree;
+    if (new MemberRestorer(text, members).restore(tree)) return tree;
   }
   return parseWrapped(text, losses);
 }
 
-/** `JSON.parse` of the text with every lost-kind literal wrapped, the kept kinds put back. */
+/**
+ * `JSON.parse` of the text with every lost-kind literal wrapped, the kept kinds put back; the own
+ * reader when the text holds the wrappers' mark itself.
+ */
 function parseWrapped(text: string, losses: readonly KindLoss[]): JsonValue {
+  if (text.includes(MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text))) {
+    return new Reader(text).document();
+  }
   let wrapped: JsonValue;
   try {
     wrapped = JSON.parse(wrapLosses(text, losses)) as JsonValue;
@@ -122,13 +124,13 @@ const LONG_INTEGER_DIGITS = 16;
  * Which literals can lose their kind in `JSON.parse`: a real with an integral value and an
  * integer beyond 2^53. Such a real has an exponent, or an all-zero fraction, or at least 16
  * digits (a decimal with fewer significant digits and a non-zero fraction lies further from every
- * integer than a double's rounding reaches); such an integer has at least 16 digits. Two blind
- * looks find every one of them, and more, strings ignored: `.0` found by the engine's substring
- * search, and a regular expression for runs of 16 digits and points or a digit before an
- * exponent. Its fixed-length first branch lets the engine skip ahead. Both cost a fraction of
+ * integer than a double's rounding reaches); such an integer has at least 16 digits. One blind
+ * look finds every one of them, and more, strings ignored: a regular expression for runs of 16
+ * digits and points, a digit before an exponent, or a digit, a point and zeros where a number
+ * ends. Its fixed-length first branch lets the engine skip ahead. It costs a fraction of
  * `JSON.parse` itself, and most texts have no match, so they go straight to `JSON.parse`.
  */
-const EXPONENT_OR_LONG = new RegExp(`${'[\\d.]'.repeat(16)}|\\d[eE][-+]?\\d`, 'g');
+const LOSS_LOOK = new RegExp(`${'[\\d.]'.repeat(16)}|\\d[eE][-+]?\\d|\\d\\.0+(?![^,\\]}\\s])`, 'g');
 
 /**
  * The text put in place of each literal is the mark followed by the literal's index. The mark is
@@ -161,58 +163,27 @@ interface KindLoss {
 }
 
 /**
- * The position of the next `.0` from `from` after a digit, with only zeros after it up to where a
- * number ends (`,`, `]`, `}`, white space or the end of the text), or -1. A digit after the zeros
- * makes a non-integral fraction and an exponent is the other look's, so neither counts here;
- * anything else (`10:00:00.000Z`) is no number outside a string.
- */
-function nextPointZero(text: string, from: number): number {
-  const n = text.length;
-  let q = from;
-  for (;;) {
-    q = text.indexOf('.0', q);
-    if (q < 0) return -1;
-    if (q > 0 && isDigit(text.charCodeAt(q - 1))) {
-      let r = q + 2;
-      while (text.charCodeAt(r) === ZERO) r++;
-      if (r >= n) return q;
-      const c = text.charCodeAt(r);
-      if (c === COMMA || c === CLOSE_BRACKET || c === CLOSE_BRACE || isSpace(c)) return q;
-    }
-    q += 2;
-  }
-}
-
-/** A position inside the next long run or exponent from `from`, or -1. */
-function nextExponentOrLong(text: string, from: number): number {
-  const re = EXPONENT_OR_LONG;
-  re.lastIndex = from;
-  // The match ends with a digit or point, inside its number.
-  return re.test(text) ? re.lastIndex - 1 : -1;
-}
-
-/**
  * Every literal that may stand outside the strings and whose kind `JSON.parse` would lose, in
  * text order. A literal only counts where a number may stand in JSON: after `[`, `,`, `:` or at
  * the start, and before `,`, `]`, `}` or the end. Anything else is inside a string or malformed
  * text, which `JSON.parse` rejects; a token that is no JSON number is left alone for the same
  * reason. A literal inside a string may still look like this (`"a:5.0,b"`); its replacement then
- * breaks the string, which `parseJson` notices (see there). The scan never walks the text
- * character by character, so it costs little beside `JSON.parse`.
+ * breaks the string, which `parseJson` notices (see there). Only the engine's regular
+ * expression goes over every character, so the scan costs little beside `JSON.parse`.
  */
 function kindLosses(text: string): KindLoss[] {
   const n = text.length;
   const found: KindLoss[] = [];
-  let zero = nextPointZero(text, 0);
-  let other = nextExponentOrLong(text, 0);
-  while (zero >= 0 || other >= 0) {
-    const p = zero < 0 ? other : other < 0 ? zero : Math.min(zero, other);
+  const look = LOSS_LOOK;
+  look.lastIndex = 0;
+  while (look.test(text)) {
+    // The match ends inside its number, on a digit or point.
+    const p = look.lastIndex - 1;
     let start = p;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
     let end = p + 1;
     while (end < n && isNumberChar(text.charCodeAt(end))) end++;
-    if (zero >= 0 && zero < end) zero = nextPointZero(text, end);
-    if (other >= 0 && other < end) other = nextExponentOrLong(text, end);
+    look.lastIndex = end;
 
     let before = start - 1;
     while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
@@ -421,7 +392,7 @@ function isPlainName(name: string): boolean {
 }
 
 /** How much of the text's start tells which characters are rare in it. */
-const SAMPLE_LENGTH = 512;
+const SAMPLE_LENGTH = 256;
 
 /** Engines search for up to this many characters by their first one alone, which is fastest. */
 const SHORT_NEEDLE = 6;
@@ -492,16 +463,18 @@ function memberLosses(text: string, losses: readonly KindLoss[]): MemberLosses |
     p--;
     while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
     if (p < 0 || text.charCodeAt(p) !== QUOTE || escapedAt(text, p)) continue;
-    const open = quoteBefore(text, p);
-    // With no quote before it, this one opens a string that holds the colon and the literal.
-    if (open < 0) continue;
-    // Most literals stand under the name of the one before, or of one not long before.
-    const length = p - open - 1;
+    // Most literals stand under a name already met, most often that of the one before.
     let n = last;
-    if (!sameName(text, open, length, names[n])) {
-      n = 0;
-      while (n < names.length && !sameName(text, open, length, names[n])) n++;
-      if (n === names.length) {
+    let open = plainNameBefore(text, p, names[n]);
+    if (open < 0) {
+      for (n = 0; n < names.length; n++) {
+        open = plainNameBefore(text, p, names[n]!);
+        if (open >= 0) break;
+      }
+      if (open < 0) {
+        open = quoteBefore(text, p);
+        // With no quote before it, this one opens a string that holds the colon and the literal.
+        if (open < 0) continue;
         const name = text.slice(open + 1, p);
         if (!isPlainName(name)) return undefined;
         names.push(name);
@@ -516,9 +489,15 @@ function memberLosses(text: string, losses: readonly KindLoss[]): MemberLosses |
   return found;
 }
 
-/** Whether the string whose opening quote is at `open` holds `name`, `length` long. */
-function sameName(text: string, open: number, length: number, name: string | undefined): boolean {
-  return name !== undefined && name.length === length && text.startsWith(name, open + 1);
+/**
+ * Where the unescaped quote stands that opens `name` (a plain name) right before the quote at
+ * `close`, or -1. A plain name holds no quote, so that is the nearest one before `close`.
+ */
+function plainNameBefore(text: string, close: number, name: string | undefined): number {
+  if (name === undefined) return -1;
+  const open = close - name.length - 1;
+  if (open < 0 || text.charCodeAt(open) !== QUOTE || escapedAt(text, open)) return -1;
+  return text.startsWith(name, open + 1) ? open : -1;
 }
 
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
@@ -557,24 +536,25 @@ class MemberRestorer {
   private targets: JsonObject[][] = [];
   /** The names of members that lead, beside another member of the same object, to the names. */
   private holders: Set<string> | undefined;
-  /** The objects the walk met, to count the members of each holder name. */
+  /** The objects the full walk met, to count the members of each holder name. */
   private objects: JsonObject[] = [];
   private failed = false;
 
   constructor(
     private readonly text: string,
     private readonly losses: MemberLosses,
-    /** Whether the text holds a backslash and u at all. */
-    private readonly escapes: boolean,
   ) {
     this.finder = new NameFinder(text);
-    this.names = losses.names;
+    // Names as the engine keeps member names, so that finding them in objects costs no lookup.
+    this.names = losses.names.map((name) => Object.keys({ [name]: 0 })[0]!);
   }
 
   restore(root: JsonValue): boolean {
     if (root === null || typeof root !== 'object') return false;
     if (!this.locate()) return false;
-    if (!this.attempt(root as Parsed, false) && !this.attempt(root as Parsed, true)) return false;
+    // Counting the members of a holder name needs every object, which only the full walk meets.
+    const shallow = this.attempt(root as Parsed, false) && this.holders === undefined;
+    if (!shallow && !this.attempt(root as Parsed, true)) return false;
     for (const h of this.holders ?? []) {
       if (this.names.includes(h)) continue; // counted already
       if (!isPlainName(h)) return false;
@@ -656,9 +636,9 @@ class MemberRestorer {
       }
       return found;
     }
-    this.objects.push(v);
     const names = this.names;
-    if (!deep) {
+    if (deep) this.objects.push(v);
+    else {
       for (let n = 0; n < names.length; n++) {
         const name = names[n]!;
         if (hasOwn(v, name)) {
@@ -717,7 +697,7 @@ class MemberRestorer {
   private spelledOtherwise(): boolean {
     const names = this.holders === undefined ? this.names : [...this.names, ...this.holders];
     if (names.some((name) => name.includes('/')) && this.text.includes('\\/')) return true;
-    if (!this.escapes) return false;
+    if (!this.text.includes('\\u')) return false;
     const codes = new Set<string>();
     for (const name of names) {
       for (let i = 0; i < name.length; i++)
