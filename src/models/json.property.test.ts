@@ -69,6 +69,56 @@ const doc: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   ),
 })).value;
 
+/**
+ * Objects whose members repeat a few names, some written with escapes (`\u0070` is `p`, `\u0061`
+ * is `a`, `a\/b` is `a/b`) or like list indexes, holding mostly `350` and `350.0`, which
+ * JSON.parse reads alike: what puts kinds back by counting the members of each name must never be
+ * misled by them. Besides any nesting: objects of objects, where two members lead to the same
+ * name, and lists of objects that write `p` both ways.
+ */
+const memberName = fc.constantFrom(
+  'p',
+  'p',
+  'a',
+  'b',
+  '1',
+  '__proto__',
+  '\\u0070',
+  '\\u0061',
+  'a/b',
+  'a\\/b',
+);
+const kindless = fc.constantFrom('350', '350.0');
+const members = (
+  value: fc.Arbitrary<string>,
+  minLength: number,
+  name: fc.Arbitrary<string> = memberName,
+  maxLength = 4,
+) =>
+  fc
+    .array(fc.tuple(name, fc.constantFrom('', ' '), value), { minLength, maxLength })
+    .map((ms) => `{${ms.map(([k, s, v]) => `"${k}"${s}:${v}`).join(',')}}`);
+const nested: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    { arbitrary: kindless, weight: 4 },
+    fc.constantFrom('1e2', '100', '9007199254740993', '-0.0', '"x\\":5.0,"', '":5.0,"'),
+    fc.array(tie('value'), { maxLength: 3 }).map((es) => `[${es.join(',')}]`),
+    { arbitrary: members(tie('value'), 0), weight: 3 },
+  ),
+})).value;
+// Few names and no escapes (which send the whole text the wrapped way), so that names repeat.
+const inner = members(kindless, 1, fc.constantFrom('p', 'q'), 2);
+const twoLevels = members(fc.oneof(kindless, inner, inner), 2, fc.constantFrom('a', 'b', '1'));
+const list = (item: fc.Arbitrary<string>) =>
+  fc.array(item, { minLength: 1, maxLength: 3 }).map((es) => `[${es.join(',')}]`);
+const memberDoc = fc.oneof(
+  nested,
+  twoLevels,
+  list(twoLevels),
+  list(members(kindless, 1, fc.constantFrom('p', '\\u0070'), 2)),
+);
+
 /** How deep lists and objects nest in a value, counted without recursion. */
 function depth(root: JsonValue): number {
   let deepest = 0;
@@ -106,6 +156,15 @@ test('well-formed texts read alike both ways and keep every number kind', () => 
       }
     }),
     { numRuns: 1500 },
+  );
+});
+
+test('members of repeated, escaped and index-like names read alike both ways', () => {
+  fc.assert(
+    fc.property(memberDoc, (text) => {
+      expect(parseJson(text)).toEqual(parseJsonOwnReader(text));
+    }),
+    { numRuns: 3000 },
   );
 });
 

@@ -2,6 +2,7 @@ import {
   isJsonObject,
   JsonReal,
   parseJson,
+  parseJsonOwnReader,
   stringifyJson,
   type JsonObject,
   type JsonValue,
@@ -202,5 +203,71 @@ describe('parseJson with marked literals', () => {
   ])('rejects %j with SyntaxError', (bad) => {
     expect(() => parseJson(bad)).toThrow(SyntaxError);
     expect(() => parseJson(`["\uFDD0", ${bad}]`)).toThrow(SyntaxError);
+  });
+});
+
+describe('parseJson putting kinds back by member name', () => {
+  // JSON.parse reads the text as it stands and the kept kinds go to the k-th member of each name;
+  // wherever a repeated, escaped or index-like name could make that count point elsewhere, the
+  // values must still be those of the own reader.
+  test.each<[string, string, JsonValue]>([
+    [
+      'ints and reals under one name, spaced',
+      '{"items": [ {"p" : 350, "q": 1.0}, {"p" : 350.0 , "q": 1} ], "total": 2}',
+      {
+        items: [
+          { p: 350, q: real(1) },
+          { p: real(350), q: 1 },
+        ],
+        total: 2,
+      },
+    ],
+    [
+      'a repeated name shifts the count',
+      '[{"p":350,"p":350},{"p":350.0},{"p":350}]',
+      [{ p: 350 }, { p: real(350) }, { p: 350 }],
+    ],
+    [
+      'a repeated name on the way moves its member first',
+      '{"a":1,"b":{"p":350},"a":{"p":350.0}}',
+      { a: { p: real(350) }, b: { p: 350 } },
+    ],
+    [
+      'a name written with escapes, beside a repeat that evens the count',
+      '[{"p":350.0,"p":350},{"\\u0070":350}]',
+      [{ p: 350 }, { p: 350 }],
+    ],
+    [
+      'a name on the way written with escapes',
+      '{"a":1,"b":{"p":350},"\\u0061":{"p":350.0}}',
+      { a: { p: real(350) }, b: { p: 350 } },
+    ],
+    [
+      'a slash written escaped',
+      '[{"a/b":350.0,"a\\/b":350},{"a/b":350}]',
+      [{ 'a/b': 350 }, { 'a/b': 350 }],
+    ],
+    [
+      'a name like an index comes first',
+      '{"b":{"p":1.0},"1":{"p":1}}',
+      { '1': { p: 1 }, b: { p: real(1) } },
+    ],
+    ['the same name inside itself', '{"p":{"p":1.0}}', { p: { p: real(1) } }],
+    [
+      'a kept value beside one deeper down',
+      '{"k":[{"p":2.0}],"p":3.0}',
+      { k: [{ p: real(2) }], p: real(3) },
+    ],
+    [
+      'a big integer',
+      '{"id":12345678901234567890,"n":{"id":1}}',
+      { id: BigInt('12345678901234567890'), n: { id: 1 } },
+    ],
+    ['a look-alike after an escaped quote', '{"s":"x\\":5.0,","n":1}', { s: 'x":5.0,', n: 1 }],
+    ['a look-alike opening a string', '["a",":5.0,"]', ['a', ':5.0,']],
+    ['a look-alike in the only string', '":5.0,"', ':5.0,'],
+  ])('%s', (_, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(parseJsonOwnReader(text)).toEqual(expected);
   });
 });
