@@ -6,8 +6,8 @@
  * them, JSON.parse reads the marked text, the kinds go back in).
  *
  * "read" is `parseJson` against `JSON.parse`; "decode" is `ListingPage.fromJson` of each, i.e.
- * the whole way from the text to the page. Timings are medians of interleaved slices, ratios the
- * medians of the per-round ratios (lower is better; 1.00x = as fast as JSON.parse).
+ * the whole way from the text to the page. Timings are medians over rounds of interleaved calls,
+ * ratios the medians of the per-round ratios (lower is better; 1.00x = as fast as JSON.parse).
  *
  *   npx tsx bench/json-read.bench.ts
  */
@@ -77,24 +77,35 @@ function page(size: number, kind: Kind): string {
   return JSON.stringify({ items, page: 1, pages, total: 1000 }).replace(/"@([^@"]+)@"/g, '$1');
 }
 
-/** Microseconds per call of each function, in interleaved slices, and paired per-round ratios. */
-function measure(fns: Record<string, () => unknown>, rounds: number, sliceMs: number) {
+/**
+ * Microseconds per call of each function, and paired per-round ratios. Every function first runs
+ * for the same time, so that each is compiled before it is timed. A round then times single calls
+ * of all of them in turn, the order rotating from call to call, so that load from elsewhere and
+ * the collection of each one's garbage fall on all alike; a function's time in a round is its
+ * mean call there.
+ */
+function measure(fns: Record<string, () => unknown>, rounds: number, roundMs: number) {
   const names = Object.keys(fns);
+  const calls = names.map((n) => fns[n]!);
   const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (const n of names) for (let i = 0; i < 5; i++) fns[n]!(); // warm up
+  for (const fn of calls) {
+    const start = performance.now();
+    while (performance.now() - start < roundMs / names.length) fn();
+  }
   for (let r = 0; r < rounds; r++) {
-    for (const n of names) {
-      const fn = fns[n]!;
-      let calls = 0;
-      const start = performance.now();
-      let now = start;
-      while (now - start < sliceMs) {
-        fn();
-        calls++;
-        now = performance.now();
+    const spent = names.map(() => 0);
+    let turns = 0;
+    const start = performance.now();
+    while (performance.now() - start < roundMs) {
+      for (let k = 0; k < calls.length; k++) {
+        const i = (turns + k) % calls.length;
+        const t0 = performance.now();
+        calls[i]!();
+        spent[i]! += performance.now() - t0;
       }
-      times[n]!.push(((now - start) * 1000) / calls);
+      turns++;
     }
+    names.forEach((n, i) => times[n]!.push((spent[i]! * 1000) / turns));
   }
   const median = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1]!;
   const us = (n: string) => median(times[n]!);
@@ -119,7 +130,7 @@ for (const size of [20, 1000]) {
         decodeRead: () => ListingPage.fromJson(parseJson(text) as JsonObject),
       },
       size === 20 ? 15 : 7,
-      size === 20 ? 40 : 150,
+      size === 20 ? 160 : 600,
     );
     const read = m.ratio('read', 'parse');
     const decode = m.ratio('decodeRead', 'decodeParse');
