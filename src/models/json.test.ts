@@ -254,6 +254,11 @@ describe('parseJson putting kinds back by member name', () => {
     ],
     ['the same name inside itself', '{"p":{"p":1.0}}', { p: { p: real(1) } }],
     [
+      'names that every object inherits',
+      '[{"toString":1.0},{"x":1},{"constructor":{"toString":2.0}}]',
+      [{ toString: real(1) }, { x: 1 }, { constructor: { toString: real(2) } }],
+    ],
+    [
       'a kept value beside one deeper down',
       '{"k":[{"p":2.0}],"p":3.0}',
       { k: [{ p: real(2) }], p: real(3) },

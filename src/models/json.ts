@@ -391,58 +391,58 @@ function isPlainName(name: string): boolean {
   return true;
 }
 
-/** How much of the text's start tells which characters are rare in it. */
-const SAMPLE_LENGTH = 256;
+/**
+ * ASCII characters of JSON texts from the most common to the least; any other ASCII character
+ * (capitals, most signs) is rarer still, and any beyond ASCII (Arabic) counts as common.
+ */
+const COMMON_FIRST = '" :,.0123456789etaoinsrhldcumfpgwybvkxjqz-_/';
+
+function rarity(c: number): number {
+  if (c >= 128) return 0;
+  const i = COMMON_FIRST.indexOf(String.fromCharCode(c));
+  return i < 0 ? COMMON_FIRST.length : i;
+}
 
 /** Engines search for up to this many characters by their first one alone, which is fastest. */
 const SHORT_NEEDLE = 6;
 
 /**
- * Finds the members of plain names in the text. A search for the whole `"name"` would stop at
- * every quote; it looks instead for the few characters that start at the name's rarest one (as
- * counted in the text's start; any other than ASCII taken as common) and checks the rest where
- * they stand.
+ * Where the opening quote of each member named `name` (a plain name) stands, in text order.
+ * Holds for well-formed text: `"name"` whose first quote is unescaped is then a whole string, and
+ * a string followed by a colon is a member's name. A search for the whole `"name"` would stop at
+ * every quote; it looks instead for the few characters that start at the name's rarest one and
+ * checks the rest where they stand.
  */
-class NameFinder {
-  private readonly counts = new Int32Array(128);
-
-  constructor(private readonly text: string) {
-    const end = Math.min(text.length, SAMPLE_LENGTH);
-    for (let i = 0; i < end; i++) {
-      const c = text.charCodeAt(i);
-      if (c < 128) this.counts[c]!++;
+function memberNamesAt(text: string, name: string): number[] {
+  const needle = `"${name}"`;
+  let from = 0;
+  let rarest = -1;
+  for (let i = 1; i <= name.length; i++) {
+    const r = rarity(needle.charCodeAt(i));
+    if (r > rarest) {
+      rarest = r;
+      from = i;
     }
   }
-
-  /**
-   * Where the opening quote of each member named `name` stands, in text order. Holds for
-   * well-formed text: `"name"` whose first quote is unescaped is then a whole string, and a
-   * string followed by a colon is a member's name.
-   */
-  at(name: string): number[] {
-    const text = this.text;
-    const needle = `"${name}"`;
-    let from = 0;
-    let fewest = Infinity;
-    for (let i = 1; i <= name.length; i++) {
-      const c = needle.charCodeAt(i);
-      const n = c < 128 ? this.counts[c]! : SAMPLE_LENGTH;
-      if (n < fewest) {
-        fewest = n;
-        from = i;
-      }
+  const part = needle.slice(from, from + SHORT_NEEDLE);
+  const partEnd = from + part.length;
+  const out: number[] = [];
+  next: for (let h = text.indexOf(part); h >= 0; h = text.indexOf(part, h + 1)) {
+    const p = h - from;
+    if (p < 0) continue;
+    // The rest of the needle, character by character: a call per hit would cost more.
+    for (let i = 0; i < from; i++) {
+      if (text.charCodeAt(p + i) !== needle.charCodeAt(i)) continue next;
     }
-    const part = needle.slice(from, from + SHORT_NEEDLE);
-    const out: number[] = [];
-    for (let h = text.indexOf(part); h >= 0; h = text.indexOf(part, h + 1)) {
-      const p = h - from;
-      if (p < 0 || !text.startsWith(needle, p) || escapedAt(text, p)) continue;
-      let q = p + needle.length;
-      while (isSpace(text.charCodeAt(q))) q++;
-      if (text.charCodeAt(q) === COLON) out.push(p);
+    for (let i = partEnd; i < needle.length; i++) {
+      if (text.charCodeAt(p + i) !== needle.charCodeAt(i)) continue next;
     }
-    return out;
+    if (escapedAt(text, p)) continue;
+    let q = p + needle.length;
+    while (isSpace(text.charCodeAt(q))) q++;
+    if (text.charCodeAt(q) === COLON) out.push(p);
   }
+  return out;
 }
 
 /**
@@ -522,8 +522,9 @@ const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnPropert
  * `restore` tells whether it could put the kept values back; it changes nothing when it could not.
  */
 class MemberRestorer {
-  private readonly finder: NameFinder;
   private readonly names: readonly string[];
+  /** Per name: whether objects inherit a member of that name (`toString`, `__proto__`). */
+  private readonly inherited: readonly boolean[];
   /** The index of each name, for the walk through all members. */
   private index: Map<string, number> | undefined;
   /** Per name: the ordinals, among that name's members in text order, of the kept values. */
@@ -544,9 +545,9 @@ class MemberRestorer {
     private readonly text: string,
     private readonly losses: MemberLosses,
   ) {
-    this.finder = new NameFinder(text);
     // Names as the engine keeps member names, so that finding them in objects costs no lookup.
     this.names = losses.names.map((name) => Object.keys({ [name]: 0 })[0]!);
+    this.inherited = this.names.map((name) => name in Object.prototype);
   }
 
   restore(root: JsonValue): boolean {
@@ -561,7 +562,7 @@ class MemberRestorer {
       let met = 0;
       for (const o of this.objects) if (hasOwn(o, h)) met++;
       // The tree holds at least `met` of them and, written plainly, at most as many as the text.
-      if (met !== this.finder.at(h).length) return false;
+      if (met !== memberNamesAt(this.text, h).length) return false;
     }
     if (this.spelledOtherwise()) return false;
     for (let n = 0; n < this.names.length; n++) {
@@ -586,7 +587,7 @@ class MemberRestorer {
   /** Finds each kept value's ordinal among the members of its name in the text. */
   private locate(): boolean {
     for (let n = 0; n < this.names.length; n++) {
-      const all = this.finder.at(this.names[n]!);
+      const all = memberNamesAt(this.text, this.names[n]!);
       const kept = this.losses.at[n]!;
       const wanted: number[] = new Array<number>(kept.length);
       let k = 0;
@@ -641,8 +642,11 @@ class MemberRestorer {
     else {
       for (let n = 0; n < names.length; n++) {
         const name = names[n]!;
-        if (hasOwn(v, name)) {
-          this.member(v, v[name]!, n);
+        // JSON.parse makes no member undefined: a value is an own member's unless the name is
+        // also one that every object inherits.
+        const e = v[name];
+        if (e !== undefined && (!this.inherited[n] || hasOwn(v, name))) {
+          this.member(v, e, n);
           found++;
         }
       }
