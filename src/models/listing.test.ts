@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { FormatException } from './format-error';
-import { parseJson, stringifyJson, type JsonObject } from './json';
+import { JsonReal, parseJson, stringifyJson, type JsonObject } from './json';
 import { ContactInfo, Listing, PlaceName } from './listing';
 import { intNum, realNum } from './num';
 
@@ -96,6 +96,25 @@ describe('Listing.fromJson', () => {
     ['images', '["/a.jpg", "", 5, null]', ['/a.jpg', '5', 'null']],
   ])('"%s": %s gives %p', (key, json, expected) => {
     expect(read(`{"${key}": ${json}}`)[key as keyof Listing]).toEqual(expected);
+  });
+
+  test('a number given in code that fits no finite number is absent', () => {
+    const big = BigInt('1' + '0'.repeat(400));
+    const l = Listing.fromJson({
+      priceUsd: new JsonReal(Infinity),
+      priceSyp: big,
+      areaM2: new JsonReal(NaN),
+      rooms: new JsonReal(-Infinity),
+      views: big,
+    });
+    expect([l.priceUsd, l.areaM2, l.rooms, l.views]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // An exact big integer is kept beside the nearest number, however far.
+    expect(l.priceSyp).toEqual({ value: Infinity, real: false, big });
   });
 
   test.each(['"/a.jpg"', '{}', '5', 'true'])('"images" holding %s fails the record', (json) => {

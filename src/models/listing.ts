@@ -67,15 +67,61 @@ function images(v: JsonValue | undefined): string[] {
   return out;
 }
 
+/** A number that does not fit a finite one is no number here (an exact big integer is kept). */
+function finiteNum(n: Num | undefined): Num | undefined {
+  return n === undefined || (n.big === undefined && !Number.isFinite(n.value)) ? undefined : n;
+}
+
+function finiteInt(n: number | undefined): number | undefined {
+  return n === undefined || !Number.isFinite(n) ? undefined : n;
+}
+
 /** The same number as its JSON form reads back, so that a record built in code round-trips. */
 function num(n: Num | undefined): Num | undefined {
-  if (n === undefined || (n.big === undefined && !Number.isFinite(n.value))) return undefined;
-  return _num(numToJson(n));
+  const kept = finiteNum(n);
+  return kept === undefined ? undefined : _num(numToJson(kept));
 }
 
 function int(n: number | undefined): number | undefined {
-  return n === undefined || !Number.isFinite(n) ? undefined : _int(n);
+  const kept = finiteInt(n);
+  return kept === undefined ? undefined : _int(kept);
 }
+
+/** Values given in code, put through the reading rules of JSON. */
+function readingRules(init: ListingInit): ListingInit {
+  return {
+    ...init,
+    rentPeriod: _str(init.rentPeriod),
+    priceUsd: num(init.priceUsd),
+    priceSyp: num(init.priceSyp),
+    rooms: int(init.rooms),
+    bathrooms: int(init.bathrooms),
+    areaM2: num(init.areaM2),
+    floor: int(init.floor),
+    finishing: _str(init.finishing),
+    ownership: _str(init.ownership),
+    listedBy: _str(init.listedBy),
+    verifiedAt: _str(init.verifiedAt),
+    status: _str(init.status),
+    views: int(init.views),
+    titleEn: _str(init.titleEn),
+    neighborhoodText: _str(init.neighborhoodText),
+    images: (init.images ?? []).filter((s) => s !== ''),
+    descriptionAr: _str(init.descriptionAr),
+    descriptionEn: _str(init.descriptionEn),
+    addressAr: _str(init.addressAr),
+    addressEn: _str(init.addressEn),
+    rejectReason: _str(init.rejectReason),
+    createdAt: _str(init.createdAt),
+    updatedAt: _str(init.updatedAt),
+  };
+}
+
+/**
+ * Handed by `fromJson` to the constructor: its values came through the reading rules already,
+ * and the images in a list of their own. Not exported, so code builds listings the checked way.
+ */
+const READ = Symbol('read');
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((s, i) => s === b[i]);
@@ -129,89 +175,94 @@ export class Listing {
    * Values given in code pass through the same reading rules as JSON (optional texts trimmed,
    * blank ones dropped, and so on), so that `fromJson(toJson(x))` equals `x` for every listing.
    */
-  constructor(init: ListingInit = {}) {
-    this.code = init.code ?? '';
-    this.purpose = init.purpose ?? '';
-    this.rentPeriod = _str(init.rentPeriod);
-    this.priceUsd = num(init.priceUsd);
-    this.priceSyp = num(init.priceSyp);
-    this.rooms = int(init.rooms);
-    this.bathrooms = int(init.bathrooms);
-    this.areaM2 = num(init.areaM2);
-    this.floor = int(init.floor);
-    this.furnished = init.furnished ?? false;
-    this.finishing = _str(init.finishing);
-    this.ownership = _str(init.ownership);
-    this.listedBy = _str(init.listedBy);
-    this.solar = init.solar ?? false;
-    this.electricity24 = init.electricity24 ?? false;
-    this.elevator = init.elevator ?? false;
-    this.featured = init.featured ?? false;
-    this.verified = init.verified ?? false;
-    this.verifiedAt = _str(init.verifiedAt);
-    this.status = _str(init.status);
-    this.views = int(init.views);
-    this.titleAr = init.titleAr ?? '';
-    this.titleEn = _str(init.titleEn);
-    this.neighborhoodText = _str(init.neighborhoodText);
-    this.area = init.area;
-    this.city = init.city;
-    this.governorate = init.governorate;
-    this.propertyType = init.propertyType;
-    this.images = Object.freeze((init.images ?? []).filter((s) => s !== ''));
-    this.descriptionAr = _str(init.descriptionAr);
-    this.descriptionEn = _str(init.descriptionEn);
-    this.addressAr = _str(init.addressAr);
-    this.addressEn = _str(init.addressEn);
-    this.rejectReason = _str(init.rejectReason);
-    this.createdAt = _str(init.createdAt);
-    this.updatedAt = _str(init.updatedAt);
-    this.contact = init.contact;
+  constructor(init: ListingInit = {}, read?: typeof READ) {
+    const v = read === READ ? init : readingRules(init);
+    this.code = v.code ?? '';
+    this.purpose = v.purpose ?? '';
+    this.rentPeriod = v.rentPeriod;
+    this.priceUsd = v.priceUsd;
+    this.priceSyp = v.priceSyp;
+    this.rooms = v.rooms;
+    this.bathrooms = v.bathrooms;
+    this.areaM2 = v.areaM2;
+    this.floor = v.floor;
+    this.furnished = v.furnished ?? false;
+    this.finishing = v.finishing;
+    this.ownership = v.ownership;
+    this.listedBy = v.listedBy;
+    this.solar = v.solar ?? false;
+    this.electricity24 = v.electricity24 ?? false;
+    this.elevator = v.elevator ?? false;
+    this.featured = v.featured ?? false;
+    this.verified = v.verified ?? false;
+    this.verifiedAt = v.verifiedAt;
+    this.status = v.status;
+    this.views = v.views;
+    this.titleAr = v.titleAr ?? '';
+    this.titleEn = v.titleEn;
+    this.neighborhoodText = v.neighborhoodText;
+    this.area = v.area;
+    this.city = v.city;
+    this.governorate = v.governorate;
+    this.propertyType = v.propertyType;
+    // Either way a list of the listing's own, which nothing else holds.
+    this.images = Object.freeze(v.images ?? []);
+    this.descriptionAr = v.descriptionAr;
+    this.descriptionEn = v.descriptionEn;
+    this.addressAr = v.addressAr;
+    this.addressEn = v.addressEn;
+    this.rejectReason = v.rejectReason;
+    this.createdAt = v.createdAt;
+    this.updatedAt = v.updatedAt;
+    this.contact = v.contact;
     Object.freeze(this);
   }
 
   /** Reads a listing leniently; fails with `FormatException` only when "images" is no list. */
   static fromJson(map: JsonObject): Listing {
     const contact = map.contact;
-    return new Listing({
-      code: _text(map.code),
-      purpose: _text(map.purpose),
-      rentPeriod: _str(map.rentPeriod),
-      priceUsd: _num(map.priceUsd),
-      priceSyp: _num(map.priceSyp),
-      rooms: _int(map.rooms),
-      bathrooms: _int(map.bathrooms),
-      areaM2: _num(map.areaM2),
-      floor: _int(map.floor),
-      furnished: _bool(map.furnished),
-      finishing: _str(map.finishing),
-      ownership: _str(map.ownership),
-      listedBy: _str(map.listedBy),
-      solar: _bool(map.solar),
-      electricity24: _bool(map.electricity24),
-      elevator: _bool(map.elevator),
-      featured: _bool(map.featured),
-      verified: _bool(map.verified),
-      verifiedAt: _str(map.verifiedAt),
-      status: _str(map.status),
-      views: _int(map.views),
-      titleAr: _text(map.titleAr),
-      titleEn: _str(map.titleEn),
-      neighborhoodText: _str(map.neighborhoodText),
-      area: place(map.area),
-      city: place(map.city),
-      governorate: place(map.governorate),
-      propertyType: place(map.propertyType),
-      images: images(map.images),
-      descriptionAr: _str(map.descriptionAr),
-      descriptionEn: _str(map.descriptionEn),
-      addressAr: _str(map.addressAr),
-      addressEn: _str(map.addressEn),
-      rejectReason: _str(map.rejectReason),
-      createdAt: _str(map.createdAt),
-      updatedAt: _str(map.updatedAt),
-      contact: isJsonObject(contact) ? ContactInfo.fromJson(contact) : undefined,
-    });
+    return new Listing(
+      {
+        code: _text(map.code),
+        purpose: _text(map.purpose),
+        rentPeriod: _str(map.rentPeriod),
+        priceUsd: finiteNum(_num(map.priceUsd)),
+        priceSyp: finiteNum(_num(map.priceSyp)),
+        rooms: finiteInt(_int(map.rooms)),
+        bathrooms: finiteInt(_int(map.bathrooms)),
+        areaM2: finiteNum(_num(map.areaM2)),
+        floor: finiteInt(_int(map.floor)),
+        furnished: _bool(map.furnished),
+        finishing: _str(map.finishing),
+        ownership: _str(map.ownership),
+        listedBy: _str(map.listedBy),
+        solar: _bool(map.solar),
+        electricity24: _bool(map.electricity24),
+        elevator: _bool(map.elevator),
+        featured: _bool(map.featured),
+        verified: _bool(map.verified),
+        verifiedAt: _str(map.verifiedAt),
+        status: _str(map.status),
+        views: finiteInt(_int(map.views)),
+        titleAr: _text(map.titleAr),
+        titleEn: _str(map.titleEn),
+        neighborhoodText: _str(map.neighborhoodText),
+        area: place(map.area),
+        city: place(map.city),
+        governorate: place(map.governorate),
+        propertyType: place(map.propertyType),
+        images: images(map.images),
+        descriptionAr: _str(map.descriptionAr),
+        descriptionEn: _str(map.descriptionEn),
+        addressAr: _str(map.addressAr),
+        addressEn: _str(map.addressEn),
+        rejectReason: _str(map.rejectReason),
+        createdAt: _str(map.createdAt),
+        updatedAt: _str(map.updatedAt),
+        contact: isJsonObject(contact) ? ContactInfo.fromJson(contact) : undefined,
+      },
+      READ,
+    );
   }
 
   /** All 37 members in their fixed order; absent fields are written as null. */

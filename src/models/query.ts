@@ -110,6 +110,9 @@ export class ListingQuery {
   }
 }
 
+/** Handed by `fromJson` to the constructor with a list of the page's own. */
+const READ = Symbol('read');
+
 export interface ListingPageInit {
   items?: readonly Listing[];
   page?: number;
@@ -122,8 +125,10 @@ export class ListingPage {
   readonly page: number;
   readonly pages: number;
 
-  constructor(init: ListingPageInit = {}) {
-    this.items = Object.freeze([...(init.items ?? [])]);
+  constructor(init: ListingPageInit = {}, read?: typeof READ) {
+    // A list of the page's own; the one `fromJson` hands over is already.
+    const items = init.items ?? [];
+    this.items = Object.freeze(read === READ ? (items as Listing[]) : [...items]);
     this.page = init.page ?? 1;
     this.pages = init.pages ?? 1;
     Object.freeze(this);
@@ -136,11 +141,11 @@ export class ListingPage {
    */
   static fromJson(map: JsonObject): ListingPage {
     const raw = map.items;
-    let items: Listing[] = [];
+    const items: Listing[] = [];
     if (raw !== undefined && raw !== null) {
       if (!Array.isArray(raw)) throw new FormatException('page "items" is not a list');
-      items = raw.filter(isJsonObject).map((m) => Listing.fromJson(m));
+      for (const m of raw) if (isJsonObject(m)) items.push(Listing.fromJson(m));
     }
-    return new ListingPage({ items, page: _int(map.page) ?? 1, pages: _int(map.pages) ?? 1 });
+    return new ListingPage({ items, page: _int(map.page) ?? 1, pages: _int(map.pages) ?? 1 }, READ);
   }
 }
