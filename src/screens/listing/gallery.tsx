@@ -13,16 +13,11 @@ import { BrandText, Icon, colors, space } from '@/brand';
 import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
+import { pageAt } from './page-at';
 import { ZoomGallery } from './zoom-loader';
 
 export const GALLERY_HEIGHT = 280;
 export const NO_PHOTO_HEIGHT = 220;
-
-/** The page shown for a horizontal offset; in a right-to-left scroller the offset may be negative. */
-export function pageAt(offsetX: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(Math.abs(offsetX) / pageWidth)));
-}
 
 interface GalleryProps {
   /** Absolute picture addresses, in order. */

@@ -23,7 +23,7 @@ import {
 } from '@/brand';
 import type { S } from '@/strings';
 
-import { pageAt } from './gallery';
+import { pageAt } from './page-at';
 import { ZoomPage, type ZoomPageHandle } from './zoom-page';
 
 interface ZoomGalleryProps {
