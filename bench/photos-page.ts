@@ -5,6 +5,8 @@
 import { compressPhoto } from '@/screens/add/compress-photo.web';
 import { JPEG_QUALITY, compressedSize } from '@/screens/add/compress-rules';
 
+import { sequence } from '../server/seed/sequence';
+
 export interface Run {
   /** Milliseconds from the picture's address to the compressed file. */
   ms: number;
@@ -17,18 +19,6 @@ function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', quality),
   );
-}
-
-/** A deterministic sequence, so every run compresses the same pictures. */
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

@@ -1,22 +1,12 @@
 import type { NewListing } from '../listings/store';
 import { CITIES, PROPERTY_TYPES, type CitySeed, type PlaceSeed } from './places';
+import { sequence } from './sequence';
 
 /**
  * The seed listings, made by a fixed pseudo-random sequence so that every fresh
  * database holds the same ones. The first few are written out by hand: the
  * tests and the demo rely on them.
  */
-
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const FEATURES: [string, string][] = [
   ['بإطلالة بحرية', 'with a sea view'],

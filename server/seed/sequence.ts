@@ -1,0 +1,14 @@
+/**
+ * A repeatable pseudo-random sequence of numbers in [0, 1) from `seed`: the seed listings and the
+ * benchmarks' generated data come out the same on every run.
+ */
+export function sequence(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
