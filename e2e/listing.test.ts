@@ -109,27 +109,41 @@ for (const locale of ['ar', 'en'] as const) {
       await snap(page, `listing-no-pictures-${locale}`);
     });
 
-    test('WhatsApp and Call open the links the service returned, in a tab opened at the click', async ({
+    test('WhatsApp opens its link in a tab opened at the click; Call sends tel: through the page after the inquiry', async ({
       page,
     }) => {
       await recordWindows(page);
+      const order: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/v1/inquiries') || r.url().startsWith('tel:')) {
+          order.push(r.url().startsWith('tel:') ? r.url() : 'inquiry');
+        }
+      });
       await open(page, '/listing/DV-1002');
       await expect(page.getByTestId('listing-detail')).toBeVisible();
-      for (const [channel, member] of [
-        ['whatsapp', 'whatsappUrl'],
-        ['call', 'telUrl'],
-      ] as const) {
-        const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/inquiries'));
-        await page.getByTestId(`contact-${channel}`).click();
-        const reply = (await (await answer).json()) as Record<string, string>;
-        const sent = JSON.parse((await answer).request().postData() ?? '{}') as unknown;
-        expect(sent).toEqual({ code: 'DV-1002', channel, locale });
-        await expect
-          .poll(async () => (await opened(page)).at(-1)?.href)
-          .toEqual([new URL(reply[member]).href]);
-        expect((await opened(page)).at(-1)?.url).toBe('');
-      }
+
+      const whatsappAnswer = page.waitForResponse((r) => r.url().endsWith('/api/v1/inquiries'));
+      await page.getByTestId('contact-whatsapp').click();
+      const whatsappReply = (await (await whatsappAnswer).json()) as Record<string, string>;
+      const sent = JSON.parse((await whatsappAnswer).request().postData() ?? '{}') as unknown;
+      expect(sent).toEqual({ code: 'DV-1002', channel: 'whatsapp', locale });
+      await expect
+        .poll(async () => (await opened(page)).at(-1)?.href)
+        .toEqual([new URL(whatsappReply.whatsappUrl).href]);
       expect(reply0(await opened(page))).toMatch(/^https:\/\/wa\.me\/963\d{9}\?text=/);
+      expect((await opened(page)).at(-1)?.url).toBe('');
+
+      order.length = 0;
+      const callAnswer = page.waitForResponse((r) => r.url().endsWith('/api/v1/inquiries'));
+      const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
+      await page.getByTestId('contact-call').click();
+      const callReply = (await (await callAnswer).json()) as Record<string, string>;
+      expect((await dialled).url()).toBe(callReply.telUrl);
+      // Logged first, then handed to the dialler by the page itself: no second tab, and the
+      // listing is still there.
+      expect(order).toEqual(['inquiry', callReply.telUrl]);
+      expect(await opened(page)).toHaveLength(1);
+      await expect(page.getByTestId('listing-detail')).toBeVisible();
       await expect(page.getByTestId('snackbar')).toHaveCount(0);
     });
 
@@ -140,10 +154,29 @@ for (const locale of ['ar', 'en'] as const) {
         window.open = () => null;
       });
       await open(page, '/listing/DV-1002');
-      await page.getByTestId('contact-call').click();
+      await page.getByTestId('contact-whatsapp').click();
       await expect(page.getByTestId('snackbar')).toHaveText(
         locale === 'ar' ? 'لا يوجد تطبيق لفتح هذا الرابط.' : 'No app can open this link.',
       );
+    });
+
+    test('the About screen hands tel: and mailto: to the page itself, opening no tab', async ({
+      page,
+    }) => {
+      await recordWindows(page);
+      await open(page, '/about');
+      for (const [row, scheme] of [
+        ['about-phone', 'tel:'],
+        ['about-email', 'mailto:'],
+      ] as const) {
+        const handed = page.waitForRequest((r) => r.url().startsWith(scheme));
+        await page.getByTestId(row).click();
+        expect((await handed).url()).toMatch(
+          scheme === 'tel:' ? /^tel:\+963\d{9}$/ : /^mailto:\S+@/,
+        );
+      }
+      expect(await opened(page)).toEqual([]);
+      await expect(page.getByTestId('about-screen')).toBeVisible();
     });
 
     test('share copies the public address where the browser has no share sheet', async ({

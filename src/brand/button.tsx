@@ -32,6 +32,12 @@ export interface ButtonProps {
   /** Label and icon colour of a filled button. */
   textColor?: string;
   /**
+   * A 19 px bold label instead of 16 px semi-bold: large text, which needs a contrast of 3:1
+   * where smaller text needs 4.5:1. For a fill whose colour is fixed and reaches only the first
+   * with white (WhatsApp's green, 4.1:1).
+   */
+  largeLabel?: boolean;
+  /**
    * As wide as the space allows. Filled buttons are by default; outlined and
    * text buttons take their content's width at the start edge.
    */
@@ -53,6 +59,7 @@ export function Button({
   disabled = false,
   color,
   textColor,
+  largeLabel = false,
   block,
   accessibilityLabel,
   style,
@@ -94,8 +101,8 @@ export function Button({
         <Icon name={icon} size={iconSize} color={fg} style={styles.leading} />
       ) : null}
       <BrandText
-        weight={600}
-        size={filled ? 16 : 15}
+        weight={largeLabel ? 700 : 600}
+        size={largeLabel ? 19 : filled ? 16 : 15}
         lineHeight={1.3}
         color={fg}
         numberOfLines={1}

@@ -17,3 +17,9 @@ export const families: Record<FontWeight, string> = {
 export function font(weight: FontWeight = 400): string {
   return families[weight];
 }
+
+/** The weight a family of `families` was registered for; undefined for any other family. */
+export function weightOf(family: string | undefined): FontWeight | undefined {
+  const found = Object.entries(families).find(([, name]) => name === family);
+  return found ? (Number(found[0]) as FontWeight) : undefined;
+}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useDirection } from './direction';
-import { font, type FontWeight } from './fonts';
+import { font, weightOf, type FontWeight } from './fonts';
 import { colors, textStyles, type TextVariant } from './theme';
 
 export interface BrandTextProps extends Omit<TextProps, 'style'> {
@@ -31,6 +31,8 @@ export interface BrandTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
+const WEB = Platform.OS === 'web';
+
 /** Text in the brand font, aligned by the app's reading direction. */
 export function BrandText({
   variant,
@@ -52,18 +54,22 @@ export function BrandText({
     preset?.lineHeight !== undefined && preset.fontSize ? preset.lineHeight / preset.fontSize : 1.4;
   // Text forced left to right still sits at the start edge of the layout.
   const textAlign = align === 'center' ? 'center' : align === 'start' ? textStart : textEnd;
+  const fontFamily = systemFont
+    ? undefined
+    : weight !== undefined
+      ? font(weight)
+      : (preset?.fontFamily ?? font(400));
   return (
     <Text
       {...rest}
       style={[
         {
-          fontFamily: systemFont
-            ? undefined
-            : weight !== undefined
-              ? font(weight)
-              : (preset?.fontFamily ?? font(400)),
-          // The brand's weights are families of their own; only the system font takes a weight.
-          fontWeight: systemFont ? weight : undefined,
+          fontFamily,
+          // The brand's weights are families of their own; on Android and iOS only the system
+          // font takes a weight. The web says the family's weight as well: each face declares
+          // it, so nothing changes on screen, but what reads the page (a contrast check, a
+          // reader's own style sheet) sees bold text as bold.
+          fontWeight: systemFont ? weight : WEB ? weightOf(fontFamily) : undefined,
           fontSize,
           lineHeight: Math.round(fontSize * (lineHeight ?? presetRatio)),
           color: color ?? preset?.color ?? colors.onSurface,

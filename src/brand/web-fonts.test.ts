@@ -20,13 +20,16 @@ test('every weight the views name has an Arabic and a Latin WOFF2 file in the we
   }
 });
 
-test('the rules swap the font in and name each range', () => {
+test('the rules swap the font in, name each range and declare the weight of the family', () => {
   const rules = webFontCss().split('\n');
   expect(rules).toHaveLength(webFontFaces.length);
   for (const rule of rules) {
-    expect(rule).toMatch(
-      /^@font-face\{font-family:"IBMPlexSansArabic_\d00[A-Za-z]+";src:url\(\/fonts\/[\w-]+\.woff2\) format\("woff2"\);font-display:swap;unicode-range:U\+[0-9A-FU, +-]+;\}$/,
+    const m = rule.match(
+      /^@font-face\{font-family:"IBMPlexSansArabic_(\d00)[A-Za-z]+";src:url\(\/fonts\/[\w-]+\.woff2\) format\("woff2"\);font-weight:(\d00);font-display:swap;unicode-range:U\+[0-9A-FU, +-]+;\}$/,
     );
+    expect(m).not.toBeNull();
+    // A face declared lighter than its family would be thickened again by the browser.
+    expect(m?.[2]).toBe(m?.[1]);
   }
 });
 

@@ -12,8 +12,10 @@ export function webFontCss(faces: readonly WebFontFace[] = webFontFaces): string
   return faces
     .map(
       (f) =>
+        // The face declares its true weight, so text that says its weight (see BrandText) is
+        // drawn with this face as it is, never thickened by the browser.
         `@font-face{font-family:"${f.family}";src:url(${f.file}) format("woff2");` +
-        `font-display:swap;unicode-range:${f.unicodeRange};}`,
+        `font-weight:${f.weight};font-display:swap;unicode-range:${f.unicodeRange};}`,
     )
     .join('\n');
 }

@@ -2,6 +2,7 @@ import type { InquiryLinks } from '@/api';
 import {
   listingInquiry,
   openListingContactInWindow,
+  startListingContact,
   telUri,
   whatsAppUri,
   type ContactWindow,
@@ -128,5 +129,27 @@ describe('a slow inquiry', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toBe(true);
     expect(sent).toEqual([telUri()]);
+  });
+});
+
+describe('the contact buttons on the web', () => {
+  test('a call goes through the launcher after the inquiry, with no tab; WhatsApp gets its tab', async () => {
+    const launched: string[] = [];
+    const launcher = async (uri: string) => {
+      launched.push(uri);
+      return true;
+    };
+    const opens: string[] = [];
+    const opener = () => {
+      opens.push('tab');
+      return fakeTab().tab;
+    };
+    const call = { ...request('call', async () => SERVICE), launcher };
+    await expect(startListingContact(call, true, opener)).resolves.toBe(true);
+    expect([opens, launched]).toEqual([[], [SERVICE.telUrl]]);
+
+    const whatsapp = { ...request('whatsapp', async () => SERVICE), launcher };
+    await expect(startListingContact(whatsapp, true, opener)).resolves.toBe(true);
+    expect([opens, launched]).toEqual([['tab'], [SERVICE.telUrl]]);
   });
 });

@@ -60,10 +60,18 @@ export function openListingContactInWindow(
 }
 
 /**
- * The contact buttons' path on each platform: on Android and iOS the platform's launcher after
- * the inquiry, on the web a tab opened within the click. Call it straight from the press handler,
- * before any wait.
+ * The contact buttons' path on each platform. On Android and iOS, and for a call on the web, the
+ * launcher after the inquiry: the browser hands "tel:" to the dialler from the page itself, so a
+ * call needs no tab (one opened for it would stay behind, empty). WhatsApp on the web leaves the
+ * page for WhatsApp's web form, so its tab is opened within the click. Call it straight from the
+ * press handler, before any wait.
  */
-export function startListingContact(req: ListingContactRequest): Promise<boolean> {
-  return Platform.OS === 'web' ? openListingContactInWindow(req) : openListingContact(req);
+export function startListingContact(
+  req: ListingContactRequest,
+  web = Platform.OS === 'web',
+  openWindow?: WindowOpener,
+): Promise<boolean> {
+  return web && req.channel !== 'call'
+    ? openListingContactInWindow(req, openWindow)
+    : openListingContact(req);
 }

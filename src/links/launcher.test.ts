@@ -68,16 +68,19 @@ describe('openInBrowser (the web launcher)', () => {
   test('an opened tab answers true and is cut off from the page', () => {
     const tab = { opener: 'the app' as unknown };
     const { win } = browser(tab);
-    expect(openInBrowser('mailto:info@dorvimo.sy', win)).toBe(true);
+    expect(openInBrowser('https://wa.me/963944000000', win)).toBe(true);
     expect(tab.opener).toBeNull();
   });
 
-  test('"tel:" goes to the dialler through the page itself, without a tab', () => {
-    const { win, open } = browser(null);
-    expect(openInBrowser('tel:+963944000000', win)).toBe(true);
-    expect(win.location.href).toBe('tel:+963944000000');
-    expect(open).not.toHaveBeenCalled();
-  });
+  test.each(['tel:+963944000000', 'mailto:info@dorvimo.sy', 'MAILTO:info@dorvimo.sy'])(
+    '"%s" goes through the page itself, without a tab',
+    (uri) => {
+      const { win, open } = browser(null);
+      expect(openInBrowser(uri, win)).toBe(true);
+      expect(win.location.href).toBe(new URL(uri).toString());
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   test('no window at all answers false', () => {
     expect(openInBrowser('https://wa.me/963944000000', undefined)).toBe(false);

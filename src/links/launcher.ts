@@ -4,8 +4,8 @@ import { isLaunchable } from '@/links/safe-scheme';
 
 /**
  * How a link is opened. React Native's launcher always hands the link to another application
- * (on the web: a new tab, or the dialler for "tel:"), so both modes open it the same way; the
- * option exists so that callers can say what they mean.
+ * (on the web: a new tab, or the dialler and the mail program for "tel:" and "mailto:"), so both
+ * modes open it the same way; the option exists so that callers can say what they mean.
  */
 export type LaunchMode = 'externalApplication' | 'platformDefault';
 
@@ -41,9 +41,15 @@ function webWindow(): BrowserWindow | undefined {
   return (globalThis as { window?: BrowserWindow }).window;
 }
 
+/** Links the browser hands to another program (the dialler, the mail program) without leaving the page. */
+export function opensInPlace(uri: string): boolean {
+  return /^(?:tel|mailto):/i.test(uri);
+}
+
 /**
- * Opens a link in the browser, as react-native-web's launcher does ("tel:" in the same page,
- * which hands it to the dialler; anything else in a new tab), but answers from what the browser
+ * Opens a link in the browser, as react-native-web's launcher does ("tel:" and "mailto:" through
+ * the page itself, which hands them to the dialler or the mail program and stays where it is, so
+ * no empty tab is left behind; anything else in a new tab), but answers from what the browser
  * said. react-native-web asks for the new tab with "noopener", and then the browser never hands
  * the tab back, so a blocked pop-up could not be told from an opened one. Here the tab is asked
  * for without it: no tab (the pop-up blocker refused) is false, and the new tab is cut off from
@@ -52,7 +58,7 @@ function webWindow(): BrowserWindow | undefined {
 export function openInBrowser(uri: string, win: BrowserWindow | undefined): boolean {
   if (!win) return false;
   const url = new URL(uri, win.location.href).toString();
-  if (url.startsWith('tel:')) {
+  if (opensInPlace(url)) {
     win.location.href = url;
     return true;
   }

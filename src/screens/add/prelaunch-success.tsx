@@ -31,6 +31,7 @@ export function PrelaunchSuccess({ code, strings: s, onWhatsApp, onHome }: Prela
         label={s.whatsapp}
         color={colors.whatsapp}
         textColor={colors.white}
+        largeLabel
         leading={<Icon name="whatsapp" size={18} color={colors.white} />}
         onPress={onWhatsApp}
         testID="add-whatsapp"

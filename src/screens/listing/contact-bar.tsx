@@ -32,6 +32,7 @@ export function ContactBar({ s, onWhatsApp, onCall }: ContactBarProps) {
           leading={<Icon name="whatsapp" size={20} color={colors.white} />}
           color={colors.whatsapp}
           textColor={colors.white}
+          largeLabel
           onPress={onWhatsApp}
           style={styles.button}
           testID="contact-whatsapp"
@@ -40,6 +41,8 @@ export function ContactBar({ s, onWhatsApp, onCall }: ContactBarProps) {
           label={s.call}
           accessibilityLabel={s.call}
           icon="phone"
+          // The same label as its neighbour's, so the two read as a pair.
+          largeLabel
           onPress={onCall}
           style={styles.button}
           testID="contact-call"

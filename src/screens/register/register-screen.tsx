@@ -124,6 +124,7 @@ export function RegisterScreen() {
               label={s.whatsapp}
               color={colors.whatsapp}
               textColor={colors.white}
+              largeLabel
               leading={<Icon name="whatsapp" size={16} color={colors.white} />}
               onPress={() => void openWhatsApp(WHATSAPP_GREETING, launcher)}
               testID="register-whatsapp"
