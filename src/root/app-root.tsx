@@ -6,9 +6,12 @@ import { DorviApp } from '@/root/dorvi-app';
 import { startUp, type StartedApp } from '@/root/start-up';
 import { StartingScreen, StartupFailedScreen } from '@/root/startup-screens';
 import { prepareSystemBars } from '@/root/system-bars';
+import { installCodeLoading } from '@/routes';
 
 // The system's splash stays up until start-up has answered.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// A screen whose code cannot be fetched later waits for a retry instead of failing the app.
+installCodeLoading();
 
 type Boot =
   | { readonly state: 'starting' }

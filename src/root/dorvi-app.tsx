@@ -8,7 +8,9 @@ import { DirectionProvider, SnackbarHost, colors, directionFor } from '@/brand';
 import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
 import { GestureRoot } from '@/root/gesture-root';
 import { applyNativeDirection } from '@/root/native-direction';
+import { prefetchScreensWhenIdle } from '@/root/screen-prefetch';
 import { linkLocation } from '@/routes';
+import { CodeFailureFrame } from '@/shell';
 import type { StartedApp } from '@/root/start-up';
 import { DorviScope } from '@/scope';
 
@@ -54,6 +56,7 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
   useEffect(() => applyDocumentLanguage(locale), [locale]);
   useEffect(() => applyNativeDirection(locale), [locale]);
   useEffect(() => applyDocumentTitle(APP_TITLE), []);
+  useEffect(() => prefetchScreensWhenIdle(), []);
 
   return (
     <DorviScope controller={controller} api={api} launcher={launcher}>
@@ -64,6 +67,7 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
           <LocaleDirContext.Provider value={directionFor(locale).dir}>
             <SnackbarHost>
               <Stack
+                screenLayout={({ children }) => <CodeFailureFrame>{children}</CodeFailureFrame>}
                 screenOptions={{
                   headerShown: false,
                   title: APP_TITLE,

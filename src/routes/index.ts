@@ -26,3 +26,11 @@ export {
   type RouteValue,
   type SearchRouteInput,
 } from './route-input';
+export {
+  codeLoadState,
+  installCodeLoading,
+  prefetchCode,
+  retryCode,
+  subscribeCodeLoad,
+  type CodeLoadState,
+} from './code-loading';

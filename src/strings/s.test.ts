@@ -88,7 +88,7 @@ describe('texts', () => {
 
   test('every key has a non-empty text in both languages, in the right script', () => {
     const keys = [...(Object.keys(TEXTS) as TextKey[]), 'phoneHint' as const];
-    expect(keys).toHaveLength(128);
+    expect(keys).toHaveLength(129);
     for (const key of keys) {
       expect([key, en[key].trim()]).not.toEqual([key, '']);
       expect([key, ar[key].trim()]).not.toEqual([key, '']);

@@ -26,6 +26,8 @@ const tabsAndStates = {
   ],
   submitting: ['Sending…', 'جارٍ الإرسال…'],
   refresh: ['Refresh', 'تحديث'],
+  // The name of a progress indicator that stands in for a view whose code is on its way.
+  loading: ['Loading…', 'جارٍ التحميل…'],
 } as const satisfies Record<string, TextPair>;
 
 const homeAndLaunch = {

@@ -15,6 +15,7 @@ import { NetworkPicture } from '@/widgets';
 
 import { pageAt } from './page-at';
 import { ZoomGallery } from './zoom-loader';
+import { ZoomPending } from './zoom-pending';
 
 export const GALLERY_HEIGHT = 280;
 export const NO_PHOTO_HEIGHT = 220;
@@ -91,7 +92,7 @@ export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
         </BrandText>
       </View>
       {zoomAt !== undefined && (
-        <Suspense fallback={null}>
+        <Suspense fallback={<ZoomPending alt={alt} s={s} onClose={() => setZoomAt(undefined)} />}>
           <ZoomGallery
             urls={urls}
             alt={alt}
