@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { open, snap } from './support';
+import { open, scaleOf, snap } from './support';
 
 /** Starts the app in a language: the stored choice the app reads at start-up. */
 async function inLanguage(page: Page, locale: 'ar' | 'en'): Promise<void> {
@@ -34,14 +34,6 @@ async function recordWindows(page: Page): Promise<void> {
 
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: { url: string; href: string[] }[] }).opened);
-
-/** The scale of the zoom view's picture on the given page, read from its transform. */
-async function scaleOf(page: Page, index: number): Promise<number> {
-  return page.getByTestId(`zoom-page-${index}-picture`).evaluate((el) => {
-    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
-    return Math.hypot(m.a, m.b);
-  });
-}
 
 for (const locale of ['ar', 'en'] as const) {
   test.describe(`in ${locale === 'ar' ? 'Arabic' : 'English'}`, () => {

@@ -52,3 +52,11 @@ export function topBar(page: Page): Locator {
 export async function expectLocation(page: Page, expected: string): Promise<void> {
   await expect.poll(() => location(page)).toBe(expected);
 }
+
+/** The scale of the zoom view's picture on the given page, read from its transform. */
+export async function scaleOf(page: Page, index: number): Promise<number> {
+  return page.getByTestId(`zoom-page-${index}-picture`).evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return Math.hypot(m.a, m.b);
+  });
+}

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fingerHeight } from './finger';
 import { Icon, type IconName } from './icon';
 import { BrandText } from './text';
 import { colors, radii, theme } from './theme';
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.button,
   },
   framed: { minHeight: theme.buttonMinHeight, paddingHorizontal: 20, paddingVertical: 10 },
-  textVariant: { minHeight: 40, paddingHorizontal: 12, paddingVertical: 8 },
+  // A text button lays out 40 px high and takes presses over a finger's 48.
+  textVariant: { ...fingerHeight(40), paddingHorizontal: 12 },
   block: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },
   leading: { marginEnd: 8 },

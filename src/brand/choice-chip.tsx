@@ -1,5 +1,13 @@
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { FINGER, fingerHeight } from './finger';
 import { BrandText } from './text';
 import { colors, radii } from './theme';
 
@@ -32,24 +40,29 @@ export function ChoiceChip({
       // A button that is on or off is "pressed" on the web; aria-selected means nothing on a button there.
       {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
       testID={testID}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && styles.selected,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-        style,
-      ]}
+      style={[styles.area, style]}
     >
-      <BrandText
-        weight={500}
-        size={14}
-        lineHeight={1.3}
-        color={selected ? colors.onPrimary : colors.onSurface}
-        numberOfLines={1}
-        align="center"
-      >
-        {label}
-      </BrandText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            selected && styles.selected,
+            pressed && styles.pressed,
+            disabled && styles.disabled,
+          ]}
+        >
+          <BrandText
+            weight={500}
+            size={14}
+            lineHeight={1.3}
+            color={selected ? colors.onPrimary : colors.onSurface}
+            numberOfLines={1}
+            align="center"
+          >
+            {label}
+          </BrandText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -69,18 +82,27 @@ export function ActionChip({ label, onPress, style, testID }: ActionChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed, style]}
+      style={[styles.area, style]}
     >
-      <BrandText weight={500} size={14} lineHeight={1.3} numberOfLines={1} align="center">
-        {label}
-      </BrandText>
+      {({ pressed }) => (
+        <View style={[styles.chip, pressed && styles.pressed]}>
+          <BrandText weight={500} size={14} lineHeight={1.3} numberOfLines={1} align="center">
+            {label}
+          </BrandText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
+const CHIP_HEIGHT = 36;
+
 const styles = StyleSheet.create({
+  // The press takes a finger's area around the 36 px capsule; the layout sees the capsule.
+  area: { ...fingerHeight(CHIP_HEIGHT), justifyContent: 'center' },
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
+    minWidth: FINGER,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: radii.chip,

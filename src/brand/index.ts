@@ -57,3 +57,4 @@ export {
   type BrandTheme,
   type TextVariant,
 } from './theme';
+export { FINGER, fingerHeight } from './finger';

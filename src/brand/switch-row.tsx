@@ -7,8 +7,30 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FINGER } from './finger';
 import { BrandText } from './text';
 import { colors } from './theme';
+
+/**
+ * On the web the switch is react-native-web's invisible checkbox laid over the 40 x 20 track it
+ * draws. The checkbox is what a finger presses, so it reaches out over a finger's area round the
+ * track, which stays as drawn; react-native-web offers no style for the checkbox itself.
+ */
+function growWebSwitch(node: unknown): void {
+  if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return;
+  const box = node.parentElement?.getBoundingClientRect();
+  if (!box) return;
+  const y = Math.max(0, (FINGER - box.height) / 2);
+  const x = Math.max(0, (FINGER - box.width) / 2);
+  Object.assign(node.style, {
+    top: `${-y}px`,
+    bottom: `${-y}px`,
+    left: `${-x}px`,
+    right: `${-x}px`,
+    width: 'auto',
+    height: 'auto',
+  });
+}
 
 export interface SwitchRowProps {
   label: string;
@@ -40,6 +62,7 @@ export function SwitchRow({
         {label}
       </BrandText>
       <Switch
+        ref={growWebSwitch}
         testID={testID}
         value={value}
         onValueChange={onValueChange}

@@ -152,15 +152,18 @@ function ListingCardView({
         accessibilityRole="button"
         accessibilityLabel={favorite ? s.removeFromSaved : s.addToSaved}
         accessibilityState={{ selected: favorite }}
-        hitSlop={6}
         testID="listing-card-heart"
-        style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
+        style={styles.heartArea}
       >
-        <Icon
-          name={favorite ? 'heart' : 'heart-outline'}
-          size={22}
-          color={favorite ? colors.favorite : colors.white}
-        />
+        {({ pressed }) => (
+          <View style={[styles.heart, pressed && styles.heartPressed]}>
+            <Icon
+              name={favorite ? 'heart' : 'heart-outline'}
+              size={22}
+              color={favorite ? colors.favorite : colors.white}
+            />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -196,10 +199,17 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.cardRipple },
   purpose: { position: 'absolute', top: 10, start: 10 },
   verified: { position: 'absolute', bottom: 10, start: 10 },
-  heart: {
+  // The drawn 40 px disc sits 4 px in from the corner; the press takes the 48 px square round it.
+  heartArea: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heart: {
     width: 40,
     height: 40,
     borderRadius: 20,

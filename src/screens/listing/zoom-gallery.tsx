@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -24,7 +24,8 @@ import {
 import type { S } from '@/strings';
 
 import { pageAt } from './page-at';
-import { ZoomPage, type ZoomPageHandle } from './zoom-page';
+import { pageOffset, swipeTarget } from './swipe-page';
+import { ZoomPage, type SwipeHandlers, type ZoomPageHandle } from './zoom-page';
 
 interface ZoomGalleryProps {
   urls: readonly string[];
@@ -63,6 +64,9 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
   const [index, setIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const pages = useRef<(ZoomPageHandle | null)[]>([]);
+  const pager = useRef<FlatList<string>>(null);
+  // Where the pager stood (offset and page) when the finger went down, while a swipe is under way.
+  const dragFrom = useRef<{ left: number; page: number } | undefined>(undefined);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!size) return;
@@ -75,6 +79,44 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
   };
 
   const web = Platform.OS === 'web';
+
+  // On the web the gesture layer keeps every touch from the pager's own scrolling, so a swipe is
+  // played into it here: the pages follow the finger (snapping held off), then settle on the page
+  // the swipe ends on. Scroll offsets run the same way as the finger in both directions.
+  const scroller = (): HTMLElement | undefined => {
+    const node = (
+      pager.current as unknown as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    return node instanceof HTMLElement ? node : undefined;
+  };
+  // What a swipe needs at its end, read then rather than when the handlers were made: the page
+  // shown changes during the swipe itself.
+  const now = useRef({ index, size, rtl, count: urls.length });
+  useLayoutEffect(() => {
+    now.current = { index, size, rtl, count: urls.length };
+  });
+  const [swipe] = useState<SwipeHandlers>(() => ({
+    move(dx) {
+      const node = scroller();
+      if (!node) return;
+      if (dragFrom.current === undefined) {
+        dragFrom.current = { left: node.scrollLeft, page: now.current.index };
+        node.style.scrollSnapType = 'none';
+      }
+      node.scrollLeft = dragFrom.current.left - dx;
+    },
+    end(dx, vx) {
+      const node = scroller();
+      const { index: shown, size: page, rtl: mirrored, count } = now.current;
+      const from = dragFrom.current?.page ?? shown;
+      dragFrom.current = undefined;
+      if (!node || !page) return;
+      node.style.scrollSnapType = '';
+      const target = swipeTarget(from, count, dx, vx, page.width, mirrored);
+      node.scrollTo({ left: pageOffset(target, page.width, mirrored), behavior: 'smooth' });
+    },
+  }));
+
   return (
     <View style={styles.black}>
       <AppBar
@@ -114,6 +156,7 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
       >
         {size && (
           <FlatList
+            ref={pager}
             data={urls}
             keyExtractor={(url, i) => `${i}|${url}`}
             horizontal
@@ -139,6 +182,7 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
                 width={size.width}
                 height={size.height}
                 onZoomed={setZoomed}
+                onSwipe={web ? swipe : undefined}
                 testID={`zoom-page-${i}`}
               />
             )}

@@ -19,6 +19,15 @@ export interface ZoomPageHandle {
   reset(): void;
 }
 
+/** A one-finger swipe over the whole picture, handed to the pager (the web, where the pager's own
+ * scrolling never sees the touch: the gesture layer takes every touch for pinch and pan). */
+export interface SwipeHandlers {
+  /** The finger has moved `dx` px since it went down (positive to the right). */
+  move(dx: number): void;
+  /** The finger has left after `dx` px at `vx` px/s; both 0 when a second finger joined in. */
+  end(dx: number, vx: number): void;
+}
+
 interface ZoomPageProps {
   uri: string;
   alt: string;
@@ -26,6 +35,8 @@ interface ZoomPageProps {
   height: number;
   /** Told when the page leaves or returns to the whole picture, so the pager can stop paging. */
   onZoomed: (zoomed: boolean) => void;
+  /** Swipes at scale 1; without it, the pager's own scrolling pages (Android and iOS). */
+  onSwipe?: SwipeHandlers;
   testID?: string;
 }
 
@@ -39,7 +50,7 @@ const WHEEL_STEP = 1.2;
  * also the mouse wheel, and the gallery's buttons through `zoomBy`.
  */
 export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomPage(
-  { uri, alt, width, height, onZoomed, testID },
+  { uri, alt, width, height, onZoomed, onSwipe, testID },
   ref,
 ) {
   const [natural, setNatural] = useState<{ w: number; h: number } | undefined>(undefined);
@@ -55,7 +66,12 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
   const y = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // A second finger (a pinch) makes the touch no swipe, to its end.
+  const multi = useSharedValue(false);
   const [zoomed, setZoomed] = useState(false);
+  const swipeMove = (dx: number) => onSwipe?.move(dx);
+  const swipeEnd = (dx: number, vx: number) => onSwipe?.end(dx, vx);
+  const swipes = onSwipe !== undefined;
 
   const report = (now: boolean) => {
     if (now !== zoomed) {
@@ -105,6 +121,7 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
 
   const pinch = Gesture.Pinch()
     .onStart(() => {
+      multi.value = true;
       startScale.value = scale.value;
     })
     .onUpdate((e) => {
@@ -124,9 +141,21 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
       startY.value = y.value;
     })
     .onUpdate((e) => {
-      if (scale.value <= 1) return;
+      if (e.numberOfPointers > 1) multi.value = true;
+      if (scale.value <= 1) {
+        if (swipes) runOnJS(swipeMove)(multi.value ? 0 : e.translationX);
+        return;
+      }
       x.value = clampOffset(startX.value + e.translationX, scale.value, width, height, aspect, 'x');
       y.value = clampOffset(startY.value + e.translationY, scale.value, width, height, aspect, 'y');
+    })
+    .onEnd((e) => {
+      if (swipes && scale.value <= 1) {
+        runOnJS(swipeEnd)(multi.value ? 0 : e.translationX, multi.value ? 0 : e.velocityX);
+      }
+    })
+    .onFinalize(() => {
+      multi.value = false;
     });
 
   const doubleTap = Gesture.Tap()
@@ -135,8 +164,9 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
       runOnJS(setScale)(goal.value > 1 ? 1 : STEP, true);
     });
 
-  // Panning a picture at scale 1 is the pager's swipe: the pan only joins in once zoomed.
-  const gesture = Gesture.Simultaneous(pinch, pan.enabled(zoomed), doubleTap);
+  // Panning a picture at scale 1 is the pager's swipe: where the pager scrolls by itself the pan
+  // only joins in once zoomed; elsewhere the pan hands the swipe to the pager.
+  const gesture = Gesture.Simultaneous(pinch, pan.enabled(zoomed || swipes), doubleTap);
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
