@@ -37,7 +37,7 @@ for (const lang of LANGS) {
       await expect(cardsIn(page, 'home-list').first()).toBeVisible();
       const outage = await failCode(page);
       await tab(page, 'favorites').click();
-      const panel = page.getByTestId('code-failure-panel');
+      const panel = page.getByTestId('screen-code-failed');
       await expect(panel).toBeVisible();
       for (const text of PANEL_TEXTS[lang]) await expect(panel).toContainText(text);
       expect(outage.failed.length).toBeGreaterThan(0);
@@ -56,12 +56,12 @@ for (const lang of LANGS) {
 
       // A retry while still cut off fails again and says so again.
       const before = outage.failed.length;
-      await page.getByTestId('code-failure-panel-retry').click();
+      await page.getByTestId('screen-code-failed-retry').click();
       await expect.poll(() => outage.failed.length).toBeGreaterThan(before);
       await expect(panel).toBeVisible();
 
       await outage.restore();
-      await page.getByTestId('code-failure-panel-retry').click();
+      await page.getByTestId('screen-code-failed-retry').click();
       await expect(page.getByTestId('favorites-empty')).toBeVisible();
       await expect(page.getByTestId('code-failure')).toHaveCount(0);
     });
@@ -73,21 +73,21 @@ for (const lang of LANGS) {
       await expect(cardsIn(page, 'home-list').first()).toBeVisible();
       let outage = await failCode(page);
       await cardsIn(page, 'home-list').first().click();
-      await expect(page.getByTestId('code-failure-panel')).toBeVisible();
+      await expect(page.getByTestId('screen-code-failed')).toBeVisible();
       await outage.restore();
-      await page.getByTestId('code-failure-panel-retry').click();
+      await page.getByTestId('screen-code-failed-retry').click();
       await expect(page.getByTestId('listing-detail')).toBeVisible();
 
       outage = await failCode(page);
       await page.getByTestId('gallery-page-0').click();
-      const failed = page.getByTestId('zoom-failed');
+      const failed = page.getByTestId('zoom-code-failed');
       await expect(failed).toBeVisible();
       for (const text of PANEL_TEXTS[lang]) await expect(failed).toContainText(text);
       await expect(page.getByTestId('zoom-close')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await snap(page, `zoom-code-failure-${lang}`);
       await outage.restore();
-      await page.getByTestId('zoom-failed-retry').click();
+      await page.getByTestId('zoom-code-failed-retry').click();
       await expect(page.getByTestId('zoom-page-0-image')).toBeVisible();
       await expect(page.getByTestId('zoom-counter')).toHaveText('1/3');
     });
@@ -100,7 +100,7 @@ for (const lang of LANGS) {
         held.push(route);
       });
       await page.getByTestId('gallery-page-0').click();
-      const loading = page.getByTestId('zoom-loading');
+      const loading = page.getByTestId('zoom-code-loading');
       await expect(loading).toBeVisible();
       await expect(loading).toHaveAccessibleName(lang === 'ar' ? 'جارٍ التحميل…' : 'Loading…');
       await expect.poll(() => held.length).toBeGreaterThan(0);

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/brand';
-import { codeLoadState, retryCode, subscribeCodeLoad } from '@/routes';
+import { codeLoadState, subscribeCodeLoad } from '@/routes';
 import { useDorviScope } from '@/scope';
 import { S } from '@/strings';
-import { ErrorPanel } from '@/widgets';
+import { CodeWaitPanel } from '@/widgets';
 
 /** True when the router has drawn nothing of the screen yet: its code has not arrived. */
-function drawnNothing(node: unknown): boolean {
-  return node instanceof HTMLElement && node.childElementCount === 0;
+function drawnNothing(node: HTMLElement): boolean {
+  return node.childElementCount === 0;
 }
 
 /**
@@ -40,32 +40,16 @@ export function CodeFailureFrame({ children }: { children: ReactNode }) {
       <View ref={content} style={styles.fill}>
         {children}
       </View>
-      {empty && <CodeFailureCover retrying={state === 'retrying'} />}
+      {empty && <CodeFailureCover />}
     </View>
   );
 }
 
-function CodeFailureCover({ retrying }: { retrying: boolean }) {
+function CodeFailureCover() {
   const { controller } = useDorviScope();
-  const s = new S(controller.locale);
   return (
     <View style={styles.cover} testID="code-failure">
-      {retrying ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel={s.loading}
-          testID="code-failure-retrying"
-        />
-      ) : (
-        <ErrorPanel
-          title={s.errorTitle}
-          body={s.errorBody}
-          actionLabel={s.retry}
-          onRetry={retryCode}
-          testID="code-failure-panel"
-        />
-      )}
+      <CodeWaitPanel texts={new S(controller.locale)} color={colors.primary} testID="screen-code" />
     </View>
   );
 }

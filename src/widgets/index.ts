@@ -16,3 +16,4 @@ export { VerifiedBadge, type VerifiedBadgeProps } from './verified-badge';
 export { LoadState, type LoadStateProps, type LoadStateTexts } from './load-state';
 export { NetworkPicture, type NetworkPictureProps } from './network-picture';
 export { LOAD_MORE_DISTANCE, ResultsList, nearEnd, type ResultsListProps } from './results-list';
+export { CodeWaitPanel, type CodeWaitPanelProps } from './code-wait-panel';

@@ -58,6 +58,37 @@ export function ZoomGallery({ urls, alt, initialIndex, s, onClose }: ZoomGallery
   );
 }
 
+const GLIDE_MS = 200;
+const glides = new WeakMap<HTMLElement, number>();
+
+function stopGlide(node: HTMLElement): void {
+  const frame = glides.get(node);
+  if (frame !== undefined) cancelAnimationFrame(frame);
+  glides.delete(node);
+}
+
+/**
+ * Moves a paging scroller to `to` over a few frames with its snapping held off, then snaps again
+ * from exactly there. Chromium's own smooth scroll in a right-to-left scroller that snaps ends
+ * back on the first page.
+ */
+function glide(node: HTMLElement, to: number): void {
+  stopGlide(node);
+  const from = node.scrollLeft;
+  const start = performance.now();
+  const step = (t: number) => {
+    const p = Math.min(1, (t - start) / GLIDE_MS);
+    node.scrollLeft = from + (to - from) * (1 - (1 - p) ** 3);
+    if (p < 1) {
+      glides.set(node, requestAnimationFrame(step));
+    } else {
+      glides.delete(node);
+      node.style.scrollSnapType = '';
+    }
+  };
+  glides.set(node, requestAnimationFrame(step));
+}
+
 function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
   const { rtl } = useDirection();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
@@ -100,6 +131,7 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
       const node = scroller();
       if (!node) return;
       if (dragFrom.current === undefined) {
+        stopGlide(node);
         dragFrom.current = { left: node.scrollLeft, page: now.current.index };
         node.style.scrollSnapType = 'none';
       }
@@ -111,9 +143,8 @@ function ZoomBody({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
       const from = dragFrom.current?.page ?? shown;
       dragFrom.current = undefined;
       if (!node || !page) return;
-      node.style.scrollSnapType = '';
       const target = swipeTarget(from, count, dx, vx, page.width, mirrored);
-      node.scrollTo({ left: pageOffset(target, page.width, mirrored), behavior: 'smooth' });
+      glide(node, pageOffset(target, page.width, mirrored));
     },
   }));
 

@@ -126,35 +126,40 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
     })
     .onUpdate((e) => {
       scale.value = clampScale(startScale.value * e.scale, max);
-    })
-    .onEnd(() => {
       goal.value = scale.value;
+    })
+    // Also when the pinch is cut short (both fingers lifted at once): the scale it reached stays,
+    // and the view knows whether it is zoomed in.
+    .onFinalize(() => {
       x.value = withTiming(clampOffset(x.value, scale.value, width, height, aspect, 'x'));
       y.value = withTiming(clampOffset(y.value, scale.value, width, height, aspect, 'y'));
       runOnJS(report)(scale.value > 1);
     });
 
+  // Whether this touch is a swipe for the pager, decided when it starts: at scale 1, where the
+  // pager takes swipes from here. Its end is always reported, so the pager never stays mid-page.
+  const swiping = useSharedValue(false);
   const pan = Gesture.Pan()
     .averageTouches(true)
     .onStart(() => {
       startX.value = x.value;
       startY.value = y.value;
+      swiping.value = swipes && scale.value <= 1;
     })
     .onUpdate((e) => {
-      if (e.numberOfPointers > 1) multi.value = true;
-      if (scale.value <= 1) {
-        if (swipes) runOnJS(swipeMove)(multi.value ? 0 : e.translationX);
+      if (swiping.value) {
+        runOnJS(swipeMove)(multi.value ? 0 : e.translationX);
         return;
       }
+      if (scale.value <= 1) return;
       x.value = clampOffset(startX.value + e.translationX, scale.value, width, height, aspect, 'x');
       y.value = clampOffset(startY.value + e.translationY, scale.value, width, height, aspect, 'y');
     })
-    .onEnd((e) => {
-      if (swipes && scale.value <= 1) {
+    .onFinalize((e) => {
+      if (swiping.value) {
         runOnJS(swipeEnd)(multi.value ? 0 : e.translationX, multi.value ? 0 : e.velocityX);
       }
-    })
-    .onFinalize(() => {
+      swiping.value = false;
       multi.value = false;
     });
 

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBar, AppBarBack, DirectionView, colors } from '@/brand';
-import { codeLoadState, retryCode, subscribeCodeLoad } from '@/routes';
+import { codeLoadState, subscribeCodeLoad } from '@/routes';
 import type { S } from '@/strings';
-import { ErrorPanel } from '@/widgets';
+import { CodeWaitPanel } from '@/widgets';
 
 interface ZoomPendingProps {
   alt: string;
@@ -19,8 +19,7 @@ interface ZoomPendingProps {
  * Closing it returns to the listing, as the zoom view does.
  */
 export function ZoomPending({ alt, s, onClose }: ZoomPendingProps) {
-  const state = useSyncExternalStore(subscribeCodeLoad, codeLoadState, codeLoadState);
-  const failed = state === 'failed';
+  const failed = useSyncExternalStore(subscribeCodeLoad, codeLoadState, codeLoadState) === 'failed';
   return (
     <Modal visible transparent={false} onRequestClose={onClose} aria-label={alt}>
       <SafeAreaProvider>
@@ -38,23 +37,8 @@ export function ZoomPending({ alt, s, onClose }: ZoomPendingProps) {
                 />
               }
             />
-            <View style={[styles.fill, !failed && styles.centre]}>
-              {failed ? (
-                <ErrorPanel
-                  title={s.errorTitle}
-                  body={s.errorBody}
-                  actionLabel={s.retry}
-                  onRetry={retryCode}
-                  testID="zoom-failed"
-                />
-              ) : (
-                <ActivityIndicator
-                  size="large"
-                  color={colors.white}
-                  accessibilityLabel={s.loading}
-                  testID="zoom-loading"
-                />
-              )}
+            <View style={styles.fill}>
+              <CodeWaitPanel texts={s} color={colors.white} testID="zoom-code" />
             </View>
           </View>
         </DirectionView>
@@ -65,7 +49,6 @@ export function ZoomPending({ alt, s, onClose }: ZoomPendingProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { justifyContent: 'center', alignItems: 'center' },
   black: { backgroundColor: colors.black },
   light: { backgroundColor: colors.background },
 });
