@@ -178,7 +178,8 @@ for (const lang of LANGS) {
     ]);
     await expect.poll(() => scaleOf(page, 1)).toBeGreaterThan(1.5);
     await expect(counter).toHaveText('2/3');
-    // Zoomed in, one finger moves the picture, not the pages.
+    // Zoomed in, one finger moves the picture, not the pages; nor is it a tap, so the double tap
+    // below starts from the zoomed picture.
     await fingers.drag([forward]);
     await expect(counter).toHaveText('2/3');
 

@@ -43,6 +43,8 @@ interface ZoomPageProps {
 /** Step of a double tap and of the zoom buttons. */
 const STEP = 2;
 const WHEEL_STEP = 1.2;
+/** How far (px) a finger may move and still tap. */
+const TAP_SLOP = 10;
 
 /**
  * One picture of the zoom view: the whole picture at scale 1 ("contained"), up to three times
@@ -163,8 +165,11 @@ export const ZoomPage = forwardRef<ZoomPageHandle, ZoomPageProps>(function ZoomP
       multi.value = false;
     });
 
+  // A tap is a touch that stays put: without the limit two quick swipes, or a pinch and a pan,
+  // would count as a double tap.
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
+    .maxDistance(TAP_SLOP)
     .onEnd(() => {
       runOnJS(setScale)(goal.value > 1 ? 1 : STEP, true);
     });
