@@ -166,13 +166,14 @@ for (const lang of LANGS) {
         })),
       );
       await expect(thumbs(page)).toHaveCount(10);
-      const announcer = page.getByTestId('add-form-announcer');
-      await expect(announcer).toHaveAttribute('aria-live', 'polite');
-      await expect(announcer).toHaveText('');
+      // A live region is read out only when it was in the page before its text came.
+      const announcer = page.locator('[data-testid="add-form-announcer"][aria-live="polite"]');
+      const emptyRegionBefore = await announcer.filter({ hasNotText: /./ }).count();
       await next(page);
       const text = ar ? 'تعذّر الإرسال، حاول مرة أخرى' : 'Could not send. Try again';
       await expect(page.getByTestId('add-general-error')).toHaveText(text, { timeout: 25_000 });
       await expect.poll(() => inSight(page, 'add-general-error', 'add-form')).toBe(true);
+      expect(emptyRegionBefore).toBe(1);
       await expect(announcer).toHaveText(text);
       await expect(stepLine(page)).toContainText('5/5');
       await snap(page, `forms-general-error-${lang}`);
@@ -188,10 +189,8 @@ for (const lang of LANGS) {
     await page.getByTestId('register-name').fill('S');
     const phone = page.getByTestId('register-phone');
     await phone.fill(PHONE);
-    expect(await shownInTypedOrder(phone)).toBe(true);
     const email = page.getByTestId('register-email');
-    await email.fill('سامر@example.com');
-    expect(await shownInTypedOrder(email)).toBe(true);
+    await email.fill('samer٠٩٣٣@example.com');
     await page.getByTestId('register-password').fill('long enough');
     await page.getByTestId('type-broker').click();
     await page.getByTestId('register-agency').fill('مكتب النور');
@@ -203,6 +202,9 @@ for (const lang of LANGS) {
     await expect.poll(() => inSight(page, 'register-name-error', 'register-screen')).toBe(true);
     await expect(page.getByTestId('register-screen-announcer')).toHaveText(text);
     await snap(page, `forms-register-error-${lang}`);
+    // Phone and e-mail read as typed, left to right.
+    expect(await shownInTypedOrder(phone)).toBe(true);
+    expect(await shownInTypedOrder(email)).toBe(true);
   });
 
   test(`sign-in (${lang}): the identifier shows as typed, left to right`, async ({ page }) => {

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hasRtlLetters } from '@/format';
+
 import { useDirection } from './direction';
 import { FIELD_SMALL, FieldFrame } from './field-frame';
 import { font } from './fonts';
@@ -72,8 +74,9 @@ export interface TextFieldProps extends InputPassThrough {
  * A left-to-right field shows its characters in the order typed. Arabic-Indic digits are
  * right-to-left numbers to the bidirectional algorithm even in a left-to-right field, so
  * "٠٩٣٣ ١٢٣ ٤٥٦٧" would show its groups last first; the override lays every character out
- * left to right. The web has the CSS for it; native inputs have no such style and keep the
- * platform's own ordering.
+ * left to right. A text with Arabic letters (an address) keeps the usual ordering, so that
+ * its words read as written. The web has the CSS for it; native inputs have no such style
+ * and keep the platform's own ordering.
  */
 const typedOrder =
   Platform.OS === 'web'
@@ -173,8 +176,8 @@ export function TextField({
             textAlign: ltr ? 'left' : inputStart,
             writingDirection: ltr ? 'ltr' : dir,
           },
-          // Only the typed text: the hint holds Arabic words, which an override would reverse.
-          ltr && value !== '' && typedOrder,
+          // Not the hint, and not a text with Arabic letters: an override would reverse words.
+          ltr && value !== '' && !hasRtlLetters(value) && typedOrder,
           multiline && { minHeight: lines * BODY_LINE, textAlignVertical: 'top' },
         ]}
       />

@@ -11,4 +11,4 @@ export {
 } from '@/format/iso-date';
 export { mediaUrl } from '@/format/media';
 export { phoneDigits } from '@/format/phone-digits';
-export { textDirection } from '@/format/text-direction';
+export { hasRtlLetters, textDirection } from '@/format/text-direction';

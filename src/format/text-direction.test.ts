@@ -1,4 +1,4 @@
-import { textDirection } from './text-direction';
+import { hasRtlLetters, textDirection } from './text-direction';
 
 test.each<[string, 'rtl' | 'ltr' | undefined]>([
   ['شقة مشمسة قرب المدرسة.', 'rtl'],
@@ -19,4 +19,14 @@ test.each<[string, 'rtl' | 'ltr' | undefined]>([
   ['', undefined],
 ])('%j reads %s', (text, dir) => {
   expect(textDirection(text)).toBe(dir);
+});
+
+test('right-to-left letters are found anywhere in a text, digits of either script are none', () => {
+  expect(['sam@example.com', '٠٩٣٣ ١٢٣ ٤٥٦٧', '+963 933', ''].map(hasRtlLetters)).toEqual([
+    false,
+    false,
+    false,
+    false,
+  ]);
+  expect(['سامر@example.com', 'a ب'].map(hasRtlLetters)).toEqual([true, true]);
 });

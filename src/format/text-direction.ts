@@ -19,6 +19,12 @@ export function textDirection(text: string): 'rtl' | 'ltr' | undefined {
   return undefined;
 }
 
+/** Whether the text holds any right-to-left letter (see `textDirection`). */
+export function hasRtlLetters(text: string): boolean {
+  for (const ch of text) if (isRtlLetter(ch.codePointAt(0) ?? 0)) return true;
+  return false;
+}
+
 /** [first, last] code points of right-to-left letters, in order. */
 const RTL: readonly (readonly [number, number])[] = [
   [0x05d0, 0x05f4], // Hebrew letters
