@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   ADD_BEFORE_LAUNCH,
   LANGS,
+  drawnPicture,
   fillAddSteps,
   next,
   openIn,
@@ -10,24 +11,6 @@ import {
   type Lang,
 } from './journeys';
 import { snap } from './support';
-
-/** A small picture drawn in the page, as PNG or JPEG bytes. */
-async function picture(page: Page, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
-  const b64 = await page.evaluate(async (mime) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3366cc';
-    g.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), mime, 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  }, type);
-  return Buffer.from(b64, 'base64');
-}
 
 type Upload = { name: string; mimeType: string; buffer: Buffer };
 
@@ -131,8 +114,8 @@ for (const lang of LANGS) {
       page,
     }) => {
       await fillAddSteps(page);
-      const png = await picture(page, 'image/png');
-      const jpeg = await picture(page, 'image/jpeg');
+      const png = await drawnPicture(page);
+      const jpeg = await drawnPicture(page, 'image/jpeg');
       await pick(page, [
         { name: 'room.png', mimeType: 'image/png', buffer: png },
         { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
@@ -156,7 +139,7 @@ for (const lang of LANGS) {
     }) => {
       await page.route('**/api/v1/prelaunch', (route) => route.abort('connectionrefused'));
       await fillAddSteps(page);
-      const png = await picture(page, 'image/png');
+      const png = await drawnPicture(page);
       await pick(
         page,
         Array.from({ length: 10 }, (_, i) => ({
