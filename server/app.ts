@@ -72,7 +72,7 @@ const REQUEST_TIME_MS = 120_000;
  * Which addresses of a request's X-Forwarded-For chain are proxies: a number of hops
  * from the right (the socket's peer is hop 0), or the proxies' own addresses.
  */
-function trustedProxies(
+export function trustedProxies(
   setting: number | string[],
 ): string[] | ((addr: string, hop: number) => boolean) {
   if (Array.isArray(setting)) return setting;
