@@ -89,4 +89,5 @@ test('one address and account is stopped hard; a check that throws counts nothin
   for (let i = 0; i < 3; i++) assert.equal((await l.attempt('a', ACCOUNT, wrong)).ok, false);
   assert.deepEqual(await l.attempt('a', ACCOUNT, right), { ok: false, error: 'rate' });
   assert.equal((await l.attempt('b', ACCOUNT, right)).ok, true);
+  assert.equal((await l.scoped('desk').attempt('a', ACCOUNT, right)).ok, true, 'counted apart');
 });

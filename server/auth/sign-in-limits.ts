@@ -182,6 +182,8 @@ export type SignInAnswer<T> =
 
 export interface SignInLimiterOptions {
   now?: () => number;
+  /** Put before every key, so another sign-in (the operators') keeps counts of its own. */
+  scope?: string;
   /** Waits a number of milliseconds; tests may pass their own. */
   sleep?: (ms: number) => Promise<void>;
 }
@@ -195,14 +197,21 @@ const realSleep = (ms: number) => new Promise<void>((go) => setTimeout(go, ms));
 export class SignInLimiter {
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly prefix: string;
 
   constructor(
     private readonly rule: SignInRule,
     private readonly store: CounterStore = new MemoryCounters(),
-    options: SignInLimiterOptions = {},
+    private readonly options: SignInLimiterOptions = {},
   ) {
     this.now = options.now ?? Date.now;
     this.sleep = options.sleep ?? realSleep;
+    this.prefix = options.scope ? `${options.scope}/` : '';
+  }
+
+  /** The same rule and store for another sign-in, counted apart (keys begin with "<scope>/"). */
+  scoped(scope: string): SignInLimiter {
+    return new SignInLimiter(this.rule, this.store, { ...this.options, scope });
   }
 
   /**
@@ -217,7 +226,7 @@ export class SignInLimiter {
     check: () => Promise<T | undefined>,
   ): Promise<SignInAnswer<T>> {
     const k = attemptKeys(address, target);
-    const keys = [k.address, k.pair, k.target, k.known];
+    const keys = [k.address, k.pair, k.target, k.known].map((key) => this.prefix + key);
     const admission = this.store.change(keys, (c) => admit(this.rule, this.now(), c));
     if (!admission.ok) return { ok: false, error: 'rate' };
     let outcome: Outcome = 'void';
