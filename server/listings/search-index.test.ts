@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { migrate } from '../db/migrations';
 import { openDatabase, type Db } from '../db/open';
 import { foldText } from '../search/fold';
-import { getJson, startService, type Running } from '../test/support';
+import { getJson, startService, submissionForm, type Running } from '../test/support';
 import { listingsChanged } from './cache';
 import { parseFilters, searchListings } from './search';
 import { insertListing, type NewListing } from './store';
@@ -37,47 +37,31 @@ describe('an approved listing', () => {
 
   test('is found after each re-approval and edit, and only while it is approved', async () => {
     const { db } = svc.service;
-    const id = db.prepare("SELECT id FROM listings WHERE code = 'DV-1001'").get() as { id: number };
-    const write = (sql: string, ...args: unknown[]) => {
-      db.prepare(sql).run(...args);
-      listingsChanged(db); // as the service does after every write of a searched listing
+    const { id } = db.prepare("SELECT id FROM listings WHERE code = 'DV-1001'").get() as {
+      id: number;
     };
+    const write =
+      (sql: string, ...args: unknown[]) =>
+      () => {
+        db.prepare(sql).run(...args, id);
+        listingsChanged(db); // as the service does after every write of a searched listing
+      };
+    const status = (to: string) => write('UPDATE listings SET status = ? WHERE id = ?', to);
+    const addText = write(
+      "UPDATE listings SET search_text = search_text || ' ' || ? WHERE id = ?",
+      foldText('Lighthouse view'),
+    );
     const steps: [string, () => void, string, boolean][] = [
       ['as seeded', () => undefined, 'DV-1001', true],
-      [
-        're-approved',
-        () => write("UPDATE listings SET status = 'approved' WHERE id = ?", id.id),
-        'DV-1001',
-        true,
-      ],
-      [
-        'with new text',
-        () =>
-          write(
-            "UPDATE listings SET search_text = search_text || ' ' || ? WHERE id = ?",
-            foldText('Lighthouse view'),
-            id.id,
-          ),
-        'lighthouse',
-        true,
-      ],
+      ['re-approved', status('approved'), 'DV-1001', true],
+      ['with new text', addText, 'lighthouse', true],
       ['edited, by its code', () => undefined, 'DV-1001', true],
-      [
-        'unpublished',
-        () => write("UPDATE listings SET status = 'sold' WHERE id = ?", id.id),
-        'DV-1001',
-        false,
-      ],
-      [
-        'republished',
-        () => write("UPDATE listings SET status = 'approved' WHERE id = ?", id.id),
-        'lighthouse',
-        true,
-      ],
+      ['unpublished', status('sold'), 'DV-1001', false],
+      ['republished', status('approved'), 'lighthouse', true],
     ];
     for (const [when, change, q, shown] of steps) {
       change();
-      assert.equal(found(db, q).includes(id.id), shown, `${when}: "${q}"`);
+      assert.equal(found(db, q).includes(id), shown, `${when}: "${q}"`);
       const r = await getJson(`${svc.api}/listings?q=${encodeURIComponent(q)}`);
       assert.equal(
         r.body.items.some((l: { code: string }) => l.code === 'DV-1001'),
@@ -93,21 +77,7 @@ describe('an approved listing', () => {
     const before = await firstViews();
     // Views written behind the kept pages' back show only once the pages are made again.
     db.prepare('UPDATE listings SET views = views + 1000').run();
-    const form = new FormData();
-    const fields = {
-      ownerName: 'Kept pages',
-      phone: '0944 333 444',
-      listedBy: 'owner',
-      purpose: 'sale',
-      propertyType: 'apartment',
-      ownership: 'title_deed',
-      city: 'latakia',
-      area: 'ziraa',
-      price: '1000',
-      currency: 'usd',
-      areaM2: '90',
-    };
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const form = submissionForm({ ownerName: 'Kept pages', phone: '0944 333 444' });
     assert.equal((await fetch(`${svc.api}/prelaunch`, { method: 'POST', body: form })).status, 201);
     assert.equal(await firstViews(), before);
     insertListing(db, { ...LISTING, code: 'DV-9002', createdAt: '2000-01-01T00:00:00.000Z' });

@@ -5,26 +5,12 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { JPEG } from '../test/images';
-import { startService } from '../test/support';
+import { startService, submissionForm } from '../test/support';
 
 const HOUR = 3_600_000;
 
 async function submitOne(api: string): Promise<void> {
-  const form = new FormData();
-  const fields: Record<string, string> = {
-    ownerName: 'Kept',
-    phone: '0944 222 333',
-    listedBy: 'owner',
-    purpose: 'sale',
-    propertyType: 'apartment',
-    ownership: 'title_deed',
-    city: 'latakia',
-    area: 'ziraa',
-    price: '1000',
-    currency: 'usd',
-    areaM2: '90',
-  };
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const form = submissionForm();
   form.append('photos', new Blob([new Uint8Array(JPEG)]), 'a.jpg');
   const r = await fetch(`${api}/prelaunch`, { method: 'POST', body: form });
   assert.equal(r.status, 201);
