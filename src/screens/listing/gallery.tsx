@@ -14,6 +14,7 @@ import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
 import { pageAt } from './page-at';
+import { ZoomFrame } from './zoom-frame';
 import { ZoomGallery } from './zoom-loader';
 import { ZoomPending } from './zoom-pending';
 
@@ -37,6 +38,7 @@ export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
   const [width, setWidth] = useState(window.width);
   const [index, setIndex] = useState(0);
   const [zoomAt, setZoomAt] = useState<number | undefined>(undefined);
+  const closeZoom = () => setZoomAt(undefined);
 
   if (urls.length === 0) {
     return (
@@ -92,15 +94,11 @@ export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
         </BrandText>
       </View>
       {zoomAt !== undefined && (
-        <Suspense fallback={<ZoomPending alt={alt} s={s} onClose={() => setZoomAt(undefined)} />}>
-          <ZoomGallery
-            urls={urls}
-            alt={alt}
-            initialIndex={zoomAt}
-            s={s}
-            onClose={() => setZoomAt(undefined)}
-          />
-        </Suspense>
+        <ZoomFrame alt={alt} onClose={closeZoom}>
+          <Suspense fallback={<ZoomPending s={s} onClose={closeZoom} />}>
+            <ZoomGallery urls={urls} alt={alt} initialIndex={zoomAt} s={s} onClose={closeZoom} />
+          </Suspense>
+        </ZoomFrame>
       )}
     </View>
   );

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   StyleSheet,
   View,
@@ -9,18 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  AppBar,
-  AppBarAction,
-  AppBarBack,
-  BrandText,
-  DirectionView,
-  colors,
-  space,
-  useDirection,
-} from '@/brand';
+import { AppBar, AppBarAction, AppBarBack, BrandText, colors, space, useDirection } from '@/brand';
 import type { S } from '@/strings';
 
 import { pageAt } from './page-at';
@@ -39,22 +28,18 @@ interface ZoomGalleryProps {
 const BUTTON_STEP = 1.5;
 
 /**
- * The full-screen zoom view over the listing: a black page with a black bar (close button, and
- * on the web the zoom buttons), and a pager of zoomable pictures opening at the tapped one. The
- * system back and, on the web, Escape close it too.
+ * The full-screen zoom view over the listing, inside its `ZoomFrame`: a black page with a black
+ * bar (close button, and on the web the zoom buttons), and a pager of zoomable pictures opening
+ * at the tapped one. The system back and, on the web, Escape close it too.
  */
 export function ZoomGallery({ urls, alt, initialIndex, s, onClose }: ZoomGalleryProps) {
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={alt}>
-      {/* A modal is drawn outside the app's root: gestures, insets and direction start again here. */}
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <DirectionView style={styles.fill} testID="zoom-gallery">
-            <ZoomBody urls={urls} alt={alt} initialIndex={initialIndex} s={s} onClose={onClose} />
-          </DirectionView>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </Modal>
+    // A modal is drawn outside the app's root: gestures start again here.
+    <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill} testID="zoom-gallery">
+        <ZoomBody urls={urls} alt={alt} initialIndex={initialIndex} s={s} onClose={onClose} />
+      </View>
+    </GestureHandlerRootView>
   );
 }
 

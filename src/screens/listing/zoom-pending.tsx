@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { AppBar, AppBarBack, DirectionView, colors } from '@/brand';
+import { AppBar, AppBarBack, colors } from '@/brand';
 import { codeLoadState, subscribeCodeLoad } from '@/routes';
 import type { S } from '@/strings';
 import { CodeWaitPanel } from '@/widgets';
 
 interface ZoomPendingProps {
-  alt: string;
   s: S;
   onClose: () => void;
 }
@@ -18,32 +16,21 @@ interface ZoomPendingProps {
  * a progress indicator, or, when the code could not be fetched, the error panel with a retry.
  * Closing it returns to the listing, as the zoom view does.
  */
-export function ZoomPending({ alt, s, onClose }: ZoomPendingProps) {
+export function ZoomPending({ s, onClose }: ZoomPendingProps) {
   const failed = useSyncExternalStore(subscribeCodeLoad, codeLoadState, codeLoadState) === 'failed';
   return (
-    <Modal visible transparent={false} onRequestClose={onClose} aria-label={alt}>
-      <SafeAreaProvider>
-        <DirectionView style={styles.fill} testID="zoom-pending">
-          <View style={[styles.fill, failed ? styles.light : styles.black]}>
-            <AppBar
-              title=""
-              backgroundColor={colors.black}
-              leading={
-                <AppBarBack
-                  close
-                  onPress={onClose}
-                  accessibilityLabel={s.close}
-                  testID="zoom-close"
-                />
-              }
-            />
-            <View style={styles.fill}>
-              <CodeWaitPanel texts={s} color={colors.white} testID="zoom-code" />
-            </View>
-          </View>
-        </DirectionView>
-      </SafeAreaProvider>
-    </Modal>
+    <View style={[styles.fill, failed ? styles.light : styles.black]} testID="zoom-pending">
+      <AppBar
+        title=""
+        backgroundColor={colors.black}
+        leading={
+          <AppBarBack close onPress={onClose} accessibilityLabel={s.close} testID="zoom-close" />
+        }
+      />
+      <View style={styles.fill}>
+        <CodeWaitPanel texts={s} color={colors.white} testID="zoom-code" />
+      </View>
+    </View>
   );
 }
 
