@@ -120,7 +120,8 @@ for (const locale of ['ar', 'en'] as const) {
           return null;
         }) as typeof window.open;
       });
-      // "tel:" links replace the page's location (the browser hands them to the dialler).
+      // "tel:" and "mailto:" go through the page itself (the browser hands them to the dialler
+      // or the mail program and stays); no tab is opened for them.
       const navigations: string[] = [];
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.enable');
@@ -131,9 +132,10 @@ for (const locale of ['ar', 'en'] as const) {
       await page.getByTestId('about-phone').click();
       await expect.poll(() => navigations).toContain('tel:+963944000000');
       await page.getByTestId('about-email').click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-        .toEqual(['mailto:info@dorvimo.sy']);
+      await expect.poll(() => navigations).toContain('mailto:info@dorvimo.sy');
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+        [],
+      );
       await page.getByTestId('back').click();
       await expectLocation(page, '/home');
     });

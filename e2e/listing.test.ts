@@ -152,25 +152,6 @@ for (const locale of ['ar', 'en'] as const) {
       );
     });
 
-    test('the About screen hands tel: and mailto: to the page itself, opening no tab', async ({
-      page,
-    }) => {
-      await recordWindows(page);
-      await open(page, '/about');
-      for (const [row, scheme] of [
-        ['about-phone', 'tel:'],
-        ['about-email', 'mailto:'],
-      ] as const) {
-        const handed = page.waitForRequest((r) => r.url().startsWith(scheme));
-        await page.getByTestId(row).click();
-        expect((await handed).url()).toMatch(
-          scheme === 'tel:' ? /^tel:\+963\d{9}$/ : /^mailto:\S+@/,
-        );
-      }
-      expect(await opened(page)).toEqual([]);
-      await expect(page.getByTestId('about-screen')).toBeVisible();
-    });
-
     test('share copies the public address where the browser has no share sheet', async ({
       page,
       context,
