@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { ADD_BEFORE_LAUNCH, LANGS, cardsIn, openFilterSheet, openIn } from './journeys';
-import { open, scaleOf } from './support';
+import { open, scaleOf, snap } from './support';
 
 /** The smallest area a finger is given on any control (width and height). */
 const FINGER = 48;
@@ -129,6 +129,21 @@ class Fingers {
   }
 }
 
+/** Waits until the zoom view's pager rests exactly on a page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="zoom-pager"]');
+    const scroller = [pager, ...(pager?.querySelectorAll<HTMLElement>('div') ?? [])].find(
+      (el) => el !== null && el.scrollWidth > el.clientWidth + 1,
+    );
+    return (
+      scroller !== undefined &&
+      scroller !== null &&
+      Math.abs(scroller.scrollLeft) % scroller.clientWidth === 0
+    );
+  });
+}
+
 for (const lang of LANGS) {
   test(`${lang}: the zoom view pages by swipe at scale 1, mirrored in Arabic; pinch and double tap zoom and then a swipe pans`, async ({
     page,
@@ -151,6 +166,8 @@ for (const lang of LANGS) {
 
     await fingers.drag([forward]);
     await expect(counter).toHaveText('2/3');
+    await settled(page);
+    await snap(page, `zoom-swiped-${lang}`);
     await fingers.drag([forward]);
     await expect(counter).toHaveText('3/3');
     await fingers.drag([forward]);
@@ -163,6 +180,7 @@ for (const lang of LANGS) {
       30,
     );
     await expect(counter).toHaveText('2/3');
+    await settled(page);
 
     // Two fingers apart zoom the picture in and turn no page.
     const mid = { x: box.x + box.width / 2, y };
