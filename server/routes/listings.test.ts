@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
 
 import { listingsChanged } from '../listings/cache';
+import { insertListing } from '../listings/store';
 import { getJson, startService, type Running } from '../test/support';
 
 let svc: Running;
@@ -17,16 +18,16 @@ const RATE = 13000; // the default exchange rate
 const usd = (l: { priceUsd: number | null; priceSyp: number | null }) =>
   l.priceUsd ?? (l.priceSyp === null ? null : l.priceSyp / RATE);
 
-async function search(params: Record<string, string>) {
-  return getJson(`${svc.api}/listings?${new URLSearchParams(params)}`);
+async function search(params: Record<string, string>, on: Running = svc) {
+  return getJson(`${on.api}/listings?${new URLSearchParams(params)}`);
 }
 
 /** Every page of a search, walked as the app does. */
-async function allPages(params: Record<string, string>) {
-  const first = await search({ ...params, page: '1' });
+async function allPages(params: Record<string, string>, on: Running = svc) {
+  const first = await search({ ...params, page: '1' }, on);
   const items = [...first.body.items];
   for (let p = 2; p <= first.body.pages; p++) {
-    items.push(...(await search({ ...params, page: String(p) })).body.items);
+    items.push(...(await search({ ...params, page: String(p) }, on)).body.items);
   }
   return { items, total: first.body.total as number };
 }
@@ -99,14 +100,42 @@ describe('listing search', () => {
     assert.ok(near.items.some((l) => l.code === 'DV-1002'));
   });
 
-  for (const sort of ['price_asc', 'price_desc'] as const) {
-    test(`sort ${sort} orders by the price in dollars, unpriced last`, async () => {
-      const { items } = await allPages({ sort });
-      const prices = items.map(usd).filter((p): p is number => p !== null);
-      const sorted = [...prices].sort((a, b) => (sort === 'price_asc' ? a - b : b - a));
-      assert.deepEqual(prices, sorted);
+  describe('price sorting', () => {
+    // A service of its own with two approved listings without a price, the newest of all.
+    let own: Running;
+    const UNPRICED = ['NP-1', 'NP-2'];
+    before(async () => {
+      own = await startService();
+      const { db } = own.service;
+      db.transaction(() => {
+        for (const code of UNPRICED) {
+          const createdAt = new Date(Date.now() + 60_000).toISOString();
+          insertListing(db, {
+            code,
+            purpose: 'sale',
+            status: 'approved',
+            titleAr: code,
+            createdAt,
+          });
+        }
+      })();
     });
-  }
+    after(() => own.stop());
+
+    for (const sort of ['price_asc', 'price_desc'] as const) {
+      test(`sort ${sort} orders by the price in dollars, unpriced last`, async () => {
+        const { items } = await allPages({ sort }, own);
+        const prices = items.map(usd);
+        const priced = prices.slice(0, -UNPRICED.length);
+        assert.ok(priced.length > 1, 'the seed has priced listings');
+        const sorted = [...priced].sort((a, b) => (sort === 'price_asc' ? a! - b! : b! - a!));
+        assert.deepEqual(priced, sorted);
+        assert.ok(priced.every((p) => p !== null));
+        const last = items.slice(-UNPRICED.length).map((l: { code: string }) => l.code);
+        assert.deepEqual(last.sort(), UNPRICED);
+      });
+    }
+  });
 
   test('malformed numbers are refused, unknown sorts mean newest', async () => {
     const bad: Record<string, string>[] = [
