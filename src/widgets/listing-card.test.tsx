@@ -1,4 +1,4 @@
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { DirectionProvider } from '@/brand';
@@ -103,7 +103,12 @@ test.each([
   await renderCard({ listing: listing(over) });
   const row = screen.getByTestId('listing-card-pills');
   expect(row.children.length).toBe(texts.length);
-  for (const t of texts) expect(row).toHaveTextContent(new RegExp(t));
+  // Pill by pill, so that the order shows.
+  expect(
+    within(row)
+      .queryAllByText(/./)
+      .map((t) => t.props.children),
+  ).toEqual(texts);
 });
 
 test('Arabic pills use Arabic-Indic digits', async () => {
