@@ -4,7 +4,7 @@ import { DorviApi } from './dorvi-api';
 import { ApiException } from './errors';
 import { failure } from './testing/failures';
 import { photoFileName } from './photo-file';
-import { delay, json, reply, startServer, type Recorded } from './testing/http-server';
+import { delay, holdClosedPort, json, reply, type Recorded } from './testing/http-server';
 import { withClientServer } from './testing/client-server';
 
 const ctx = withClientServer((_req, res) => json(res, 201, { ok: true, code: 'P-1042' }));
@@ -276,11 +276,14 @@ describe('failures that are not ApiException', () => {
   });
 
   test('no connection: the transport error as it came', async () => {
-    const gone = await startServer();
-    await gone.close();
-    const e = await failure(new DorviApi({ origin: gone.origin }).submitPrelaunch(fields, []));
-    expect(e).not.toBeInstanceOf(ApiException);
-    expect((e as Error).name).toBe('TypeError');
+    const closed = await holdClosedPort();
+    try {
+      const e = await failure(new DorviApi({ origin: closed.origin }).submitPrelaunch(fields, []));
+      expect(e).not.toBeInstanceOf(ApiException);
+      expect((e as Error).name).toBe('TypeError');
+    } finally {
+      await closed.release();
+    }
   });
 
   test('a reply not valid in its character set: CharsetError', async () => {
