@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
 
 import { ApiException, type DorviApi, type PrelaunchResult } from '@/api';
 import { PlacesCatalog } from '@/models';
@@ -70,6 +71,8 @@ test('a new form shows step 1/5 and the next button; the catalogue failing is si
   press('add-next');
   expect(screen.getByTestId('add-name-error')).toHaveTextContent('Enter your name');
   await toStep1();
+  // The first icons of the file came with this step: the test ends once they have their font.
+  await waitFor(() => expect(isLoaded('dorvimo-icons')).toBe(true));
 });
 
 const choose = (id: string) => {
