@@ -139,6 +139,8 @@ test('a failed next page is silent and the next scroll asks for the same page', 
   scrollToEnd();
   await waitAsked(3);
   expect(asked(2).get('page')).toBe('2');
+  await answer(2, ['B'], 2, 2);
+  expect(codes()).toEqual(['A', 'B']);
 });
 
 test('answers of an older query arriving last are dropped', async () => {
@@ -191,6 +193,8 @@ test('city and area: choosing a city clears the area; "All" disables the area ag
   await waitAsked(5);
   expect(asked(4).has('city')).toBe(false);
   expect(screen.getByTestId('search-area')).toBeDisabled();
+  await answer(4, ['E']);
+  expect(codes()).toEqual(['E']);
 });
 
 test('the sheet: apply sends its filters, dismissing changes nothing, reset clears city too', async () => {
@@ -232,6 +236,8 @@ test('the sheet: apply sends its filters, dismissing changes nothing, reset clea
   await waitAsked(4);
   expect(Object.fromEntries(asked(3))).toEqual({ page: '1' });
   expect(screen.getByTestId('search-city')).toHaveAccessibleName('City: All');
+  await answer(3, ['B']);
+  expect(codes()).toEqual(['B']);
 });
 
 test('route input: the same purpose, type and text change nothing; another one resets', async () => {
@@ -250,6 +256,8 @@ test('route input: the same purpose, type and text change nothing; another one r
   // Verified-only and the purpose are gone; the typed text stays and is sent.
   expect(Object.fromEntries(asked(2))).toEqual({ page: '1', q: 'typed', type: 'villa' });
   expect(screen.getByTestId('search-verified').props.value).toBe(false);
+  await answer(2, ['B']);
+  expect(codes()).toEqual(['B']);
 });
 
 test('a failed first page shows the error panel; retry loads again', async () => {
