@@ -45,7 +45,7 @@ if (!existsSync(join(root, 'node_modules'))) {
 
 const webDir = process.env.DORVIMO_WEB || 'dist';
 const index = join(root, webDir, 'index.html');
-const sources = ['app', 'src', 'assets', 'app.config.ts', 'app.json', 'package.json'];
+const sources = ['app', 'src', 'assets', 'app.config.ts', 'package.json'];
 const sourcesChanged = Math.max(...sources.map((s) => newest(join(root, s))));
 if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
