@@ -10,9 +10,8 @@ let open = false;
 /**
  * Asks the image picker for photos: one from the rear camera, or any number from the gallery,
  * re-encoded at quality 85. Neither picker takes a width limit; `_compress` applies the 2000-pixel
- * width before its 1600-pixel rule. On the web both open the browser's file chooser (the camera
- * one hints at a camera where the browser has one). A cancel, a refused permission or a failing
- * picker gives no photos.
+ * width before its 1600-pixel rule. The web has a picker of its own (pick-photos.web.ts). A
+ * cancel, a refused permission or a failing picker gives no photos.
  *
  * A double tap would open the picker twice: Android keeps one pending result per activity, so
  * the first open's promise could be left waiting for good. While one picker is open, another
