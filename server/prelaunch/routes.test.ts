@@ -39,8 +39,8 @@ const FIELDS: Record<string, string> = {
   purpose: 'sale',
   propertyType: 'apartment',
   ownership: 'title_deed',
-  city: 'latakia',
-  area: 'ziraa',
+  city: 'as-suwayda',
+  area: 'al-maqwas',
   neighborhoodText: 'قرب الملعب',
   price: '42000',
   currency: 'usd',
@@ -112,7 +112,7 @@ describe('accepted submissions', () => {
     const listing = mine.find((l: { code: string }) => l.code === r.body.code);
     assert.ok(listing, 'the submission is among the own listings');
     assert.equal(listing.status, 'pending');
-    assert.equal(listing.area.slug, 'ziraa');
+    assert.equal(listing.area.slug, 'al-maqwas');
     assert.equal(listing.priceUsd, 42000);
     assert.deepEqual([listing.rooms, listing.bathrooms, listing.floor], [4, 2, -1]);
     assert.equal(listing.descriptionAr, FIELDS.description);
@@ -134,7 +134,7 @@ describe('accepted submissions', () => {
       neighborhoodText: '',
       currency: 'syp',
       price: '2500000.5',
-      city: 'al-haffah',
+      city: 'salkhad',
     });
     assert.equal(r.status, 201);
     const row = svc.service.db
@@ -147,7 +147,7 @@ describe('accepted submissions', () => {
       owner_id: null,
       rent_period: 'yearly',
       price_syp: 2500000.5,
-      area: 'al-haffah-other',
+      area: 'salkhad-other',
     });
   });
 
@@ -188,7 +188,7 @@ describe('refused submissions', () => {
     ['an unknown type', { propertyType: 'castle' }, 'type'],
     ['the ownership document', { ownership: 'handshake' }, 'ownership'],
     ['an unknown city', { city: 'damascus' }, 'area'],
-    ["another city's area", { area: 'slinfah' }, 'area'],
+    ["another city's area", { area: 'thaala' }, 'area'],
     ['a zero price', { price: '0' }, 'price'],
     ['a price in words', { price: 'cheap' }, 'price'],
     ['an unknown currency', { currency: 'eur' }, 'price'],

@@ -29,7 +29,7 @@ test("an inquiry is logged and answered with the operator's links naming the lis
   assert.equal(
     url.searchParams.get('text'),
     'مرحبا، أنا مهتم بالعقار رقم DV-1001 على دورفيمو\n' +
-      'شقة فاخرة بإطلالة على البحر في حي الأمريكان\n' +
+      'شقة فاخرة بإطلالة على جبل العرب في المقوس\n' +
       'https://dorvimo.example/ar/listing/DV-1001',
   );
   assert.ok(!ar.body.whatsappUrl.includes(' '), 'the message is form-encoded');

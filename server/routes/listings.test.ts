@@ -60,8 +60,8 @@ describe('listing search', () => {
 
   const filters: [string, Record<string, string>, (l: any) => boolean][] = [
     ['purpose', { purpose: 'rent' }, (l) => l.purpose === 'rent'],
-    ['city', { city: 'jableh' }, (l) => l.city.slug === 'jableh'],
-    ['area', { city: 'al-haffah', area: 'slinfah' }, (l) => l.area.slug === 'slinfah'],
+    ['city', { city: 'shahba' }, (l) => l.city.slug === 'shahba'],
+    ['area', { city: 'al-mazraa', area: 'thaala' }, (l) => l.area.slug === 'thaala'],
     ['type', { type: 'land' }, (l) => l.propertyType.slug === 'land'],
     ['rooms as at least', { rooms: '4' }, (l) => l.rooms >= 4],
     ['verified only', { verified: '1' }, (l) => l.verified === true],
@@ -73,9 +73,9 @@ describe('listing search', () => {
     ],
     [
       'filters together',
-      { purpose: 'sale', city: 'latakia', type: 'apartment' },
+      { purpose: 'sale', city: 'as-suwayda', type: 'apartment' },
       (l) =>
-        l.purpose === 'sale' && l.city.slug === 'latakia' && l.propertyType.slug === 'apartment',
+        l.purpose === 'sale' && l.city.slug === 'as-suwayda' && l.propertyType.slug === 'apartment',
     ],
   ];
   for (const [name, params, holds] of filters) {
@@ -160,14 +160,14 @@ describe('listing search', () => {
 describe('text search', () => {
   const finds: [string, string][] = [
     ['باطلاله', 'DV-1001'], // typed without hamza and with haa for taa marbuta
-    ['الامريكان', 'DV-1001'],
-    ['AMERICAN quarter', 'DV-1001'],
-    ['الازهري', 'DV-1001'], // the neighbourhood
+    ['المقوس', 'DV-1001'], // the area's name
+    ['JABAL al-arab', 'DV-1001'],
+    ['المشفى', 'DV-1001'], // the neighbourhood
     ['ارض زراعيه', 'DV-1002'],
-    ['صلنفه', 'DV-1002'], // the area's name
-    ['Slinfah', 'DV-1002'],
+    ['ثعله', 'DV-1002'], // the area's name, with haa for taa marbuta
+    ['Thaala', 'DV-1002'],
     ['dv-1003', 'DV-1003'], // the code, in another case
-    ['كورنيش جبله', 'DV-1003'],
+    ['مدينه شهبا', 'DV-1003'],
     ['مُكْسوّة', 'DV-1001'], // diacritics in the query are ignored too
   ];
   for (const [q, code] of finds) {
@@ -181,7 +181,7 @@ describe('text search', () => {
   }
 
   test('every word must match', async () => {
-    const { items } = await allPages({ q: 'صلنفه الامريكان' });
+    const { items } = await allPages({ q: 'ثعله المقوس' });
     assert.deepEqual(items, []);
   });
 
@@ -191,7 +191,7 @@ describe('text search', () => {
       db.prepare("UPDATE listings SET status = ? WHERE code = 'DV-1003'").run(status);
       listingsChanged(db); // what every write of the service does
     };
-    const found = async () => (await allPages({ q: 'كورنيش جبله' })).items.map((l) => l.code);
+    const found = async () => (await allPages({ q: 'مدينه شهبا' })).items.map((l) => l.code);
     assert.ok((await found()).includes('DV-1003'));
     setStatus('sold');
     assert.ok(!(await found()).includes('DV-1003'));

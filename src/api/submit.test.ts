@@ -1,4 +1,7 @@
 import busboy from 'busboy';
+import { File, Paths } from 'expo-file-system';
+
+import { resetMemoryFiles } from '../../test/memory-files';
 
 import { DorviApi } from './dorvi-api';
 import { ApiException } from './errors';
@@ -179,6 +182,28 @@ describe('the multipart body', () => {
       ['a%22b%0D%0Ax-evil: 1', undefined],
       ['website', undefined],
       ['photos', 'p%22q%0D%0A.jpg'],
+    ]);
+  });
+
+  test('photos on the device are read from their files, by file URI or plain path', async () => {
+    // jest-expo runs expo-file-system on its own in-memory file system: the same File class and
+    // reading path as on a phone, with a cache folder of "file:///mock/cache/".
+    resetMemoryFiles();
+    const compressed = new File(Paths.cache, 'dv_1797790738260000.jpg');
+    compressed.create();
+    compressed.write(photoA);
+    const picked = new File(Paths.cache, 'ImagePicker', 'b c.jpeg');
+    picked.create({ intermediates: true });
+    picked.write(photoB);
+
+    await client().submitPrelaunch(fields, [
+      { uri: compressed.uri, name: compressed.name },
+      { uri: decodeURI(picked.uri).replace(/^file:\/\//, '') },
+    ]);
+    const files = (await parse(ctx.server.requests[0])).filter((p) => p.kind === 'file');
+    expect(files.map((f) => [f.filename, f.bytes])).toEqual([
+      ['dv_1797790738260000.jpg', Buffer.from(photoA)],
+      ['b c.jpeg', photoB],
     ]);
   });
 

@@ -141,12 +141,16 @@ describe('as a screen reader meets it', () => {
       await renderCard({
         locale,
         favorite,
-        listing: listing({ verified: true, priceUsd: intNum(95000), neighborhoodText: 'Corniche' }),
+        listing: listing({
+          verified: true,
+          priceUsd: intNum(95000),
+          neighborhoodText: 'Al-Maqwas',
+        }),
       });
       const card = screen.getByTestId('listing-card-DV-1');
       const name = String(card.props.accessibilityLabel);
       const parts = [purpose, locale === 'ar' ? 'موثّق من دورفيمو' : 'Verified by Dorvimo'];
-      parts.push(locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', title, 'Corniche');
+      parts.push(locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', title, 'Al-Maqwas');
       let at = -1;
       for (const p of parts) {
         expect(name.indexOf(p)).toBeGreaterThan(at);
