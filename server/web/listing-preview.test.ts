@@ -84,8 +84,13 @@ async function page(base: string, path: string, headers: Record<string, string> 
   };
 }
 
+/** The built page answered in a language, as the service does for every page. */
+function pageIn(lang: 'ar' | 'en'): string {
+  return lang === 'ar' ? PAGE : PAGE.replace('lang="ar" dir="rtl"', 'lang="en" dir="ltr"');
+}
+
 function assertNoCard(p: Head, path: string): void {
-  assert.equal(p.html, PAGE, path);
+  assert.equal(p.html, pageIn(path.startsWith('/en/') ? 'en' : 'ar'), path);
   assert.ok(![...p.meta.keys()].some((k) => k.startsWith('og:') || k.startsWith('twitter:')));
 }
 
@@ -193,6 +198,55 @@ describe('listing pages carry the listing card', () => {
       assert.equal(p.status, 200, path);
       assert.equal(p.meta.get('og:url'), `${ORIGIN}/ar/listing/DV-1001`, path);
       assert.equal(p.meta.get('og:locale'), 'ar_SY', path);
+    }
+  });
+
+  test("a listing page is in the locale cookie's language, else the address's, and names its addresses", async () => {
+    const api = (await (await fetch(`${svc.api}/listings/DV-1001`)).json()) as { titleEn: string };
+    const ar = `${ORIGIN}/ar/listing/DV-1001`;
+    const en = `${ORIGIN}/en/listing/DV-1001`;
+    for (const [path, cookie, lang] of [
+      ['/listing/DV-1001', undefined, 'ar'],
+      ['/listing/DV-1001', 'locale=en', 'en'],
+      ['/listings/DV-1001', 'theme=dark; locale=en', 'en'],
+      ['/en/listing/DV-1001', undefined, 'en'],
+      ['/en/listing/DV-1001', 'locale=ar', 'ar'],
+      ['/ar/listing/DV-1001', 'locale=en', 'en'],
+      // An empty cookie is no choice; any other value is English, as in the app.
+      ['/ar/listing/DV-1001', 'locale=', 'ar'],
+      ['/ar/listing/DV-1001', 'locale=fr', 'en'],
+    ] as const) {
+      const p = await page(svc.base, path, cookie ? { Cookie: cookie } : {});
+      const what = `${path} ${cookie}`;
+      assert.ok(
+        p.html.startsWith(
+          `<!DOCTYPE html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`,
+        ),
+        what,
+      );
+      assert.match(String(p.res.headers.get('vary')), /\bCookie\b/, what);
+      if (lang === 'en') {
+        assert.equal(p.titles[1], `${api.titleEn} | Dorvimo`, what);
+        assert.match(p.meta.get('description') ?? '', /^\$[\d,]+ — /, what);
+      } else {
+        assert.match(p.meta.get('description') ?? '', /^\$[٠-٩٬]+ — /, what);
+      }
+      const links = [
+        ...p.head.matchAll(
+          /<link rel="(canonical|alternate)"(?: hreflang="([^"]+)")? href="([^"]+)"\/>/g,
+        ),
+      ];
+      assert.deepEqual(
+        links.map((m) => [m[1], m[2], m[3]]),
+        [
+          ['canonical', undefined, lang === 'ar' ? ar : en],
+          ['alternate', 'ar', ar],
+          ['alternate', 'en', en],
+          ['alternate', 'x-default', ar],
+        ],
+        what,
+      );
+      assert.equal(p.meta.get('og:url'), lang === 'ar' ? ar : en, what);
     }
   });
 
