@@ -225,6 +225,12 @@ describe('listing pages carry the listing card', () => {
         what,
       );
       assert.match(String(p.res.headers.get('vary')), /\bCookie\b/, what);
+      // The listing screen's request leaves with the page.
+      assert.equal(
+        p.res.headers.get('link'),
+        '</api/v1/listings/DV-1001>; rel=preload; as=fetch; crossorigin',
+        what,
+      );
       if (lang === 'en') {
         assert.equal(p.titles[1], `${api.titleEn} | Dorvimo`, what);
         assert.match(p.meta.get('description') ?? '', /^\$[\d,]+ — /, what);
@@ -295,6 +301,7 @@ describe('listing pages carry the listing card', () => {
       assert.ok(p.status === 200 || p.status === 404, path);
       assertNoCard(p, path);
       assert.ok(!p.html.includes('سري'), path);
+      assert.doesNotMatch(String(p.res.headers.get('link')), /listings\//, path);
     }
   });
 });

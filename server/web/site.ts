@@ -45,6 +45,16 @@ const FIRST_REQUESTS_LINK = FIRST_REQUESTS.map(
   (url) => `<${url}>; rel=preload; as=fetch; crossorigin`,
 ).join(', ');
 
+/**
+ * The listing screen asks for its listing by the code exactly as the address holds it; named
+ * on the page's answer, that request leaves with the page.
+ */
+function listingRequestLink(path: string): string | undefined {
+  const code = path.split('/').filter((p) => p !== '').pop() ?? '';
+  if (code === '' || code !== code.trim() || code === '.' || code === '..') return undefined;
+  return `</api/v1/listings/${encodeURIComponent(code)}>; rel=preload; as=fetch; crossorigin`;
+}
+
 /** Whether the page at this path and query starts with the first requests above. */
 function startsWithFirstRequests(path: string, query: string): boolean {
   return /^\/home\/?$/.test(path) || (/^\/search\/?$/.test(path) && query === '');
@@ -134,7 +144,10 @@ export async function siteRoutes(
     const built = await readFile(join(webRoot, file), 'utf8');
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
-    const html = withLanguage((!unknown && previewPage(built, path, lang)) || built, lang);
+    const preview = unknown ? undefined : previewPage(built, path, lang);
+    const listingLink = preview && listingRequestLink(path);
+    if (listingLink) reply.header('Link', listingLink);
+    const html = withLanguage(preview ?? built, lang);
     // A page already as built goes out as its compressed copy made at export.
     if (html === built) return reply.sendFile(file, webRoot, { cacheControl: false });
     return reply.type('text/html; charset=utf-8').send(html);
