@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 const [base, out, ...routes] = process.argv.slice(2);
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
-for (const js of [true]) for (const lang of ["ar"]) {
+for (const js of [false, true]) for (const lang of ["ar", "en"]) {
   const ctx = await b.newContext({ viewport: { width: 412, height: 860 }, javaScriptEnabled: js });
   await ctx.addCookies([{ name: 'locale', value: lang, url: base }]);
   const p = await ctx.newPage();
