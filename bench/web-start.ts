@@ -17,8 +17,9 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 const ROOT = resolve(__dirname, '..');
-const APP_PORT = 8871;
-const BLANK_PORT = 8872;
+// BENCH_WEB_PORT moves both services (the app's and the next one up) where a machine has them free.
+const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8871);
+const BLANK_PORT = APP_PORT + 1;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -42,15 +43,12 @@ const CHROME_FLAGS = [
 ];
 
 function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
+  // Both builds are made the one way the project builds for the web, finishing steps included;
+  // a step that finds nothing to do changes nothing.
+  execFileSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), projectDir, outDir], {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
-  // Both builds get the same finishing steps; a step that finds nothing to do changes nothing.
-  for (const step of ['preload-layouts.mjs', 'precompress.mjs']) {
-    execFileSync(process.execPath, [join(ROOT, 'scripts', step), outDir], { stdio: 'ignore' });
-  }
 }
 
 async function startService(port: number, web: string): Promise<ChildProcess> {

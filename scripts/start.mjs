@@ -48,9 +48,7 @@ const index = join(root, webDir, 'index.html');
 const sources = ['app', 'src', 'assets', 'app.config.ts', 'app.json', 'package.json'];
 const sourcesChanged = Math.max(...sources.map((s) => newest(join(root, s))));
 if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
-  run(process.execPath, ['scripts/preload-layouts.mjs', webDir]);
-  run(process.execPath, ['scripts/precompress.mjs', webDir]);
+  run(process.execPath, ['scripts/build-web.mjs', root, webDir]);
 }
 
 const env = {
