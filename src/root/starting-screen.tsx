@@ -15,6 +15,10 @@ const CARD_HEIGHT = 248;
 const BANNER_HEIGHT = 142;
 const HERO_HEIGHT = 335;
 const STRIP_HEIGHT = 58;
+// The search screen's query field, its verified-only switch and its two place drop-downs.
+const FIELD_HEIGHT = 64;
+const SWITCH_ROW_HEIGHT = 44;
+const DROPDOWN_HEIGHT = 68;
 
 /**
  * Shown while start-up runs (and, on the web, written into each route's page, so the first
@@ -28,7 +32,7 @@ export function StartingScreen() {
   return (
     <View testID="starting" style={styles.starting} accessibilityState={{ busy: true }}>
       {kind === 'listing' ? <ListingShell /> : <Body kind={kind} />}
-      {(kind === 'home' || kind === 'tab') && (
+      {kind !== 'listing' && kind !== 'plain' && (
         <View style={styles.bar}>
           {Array.from({ length: TAB_COUNT }, (_, i) => (
             <View key={i} style={styles.tab} />
@@ -57,7 +61,17 @@ function Body({ kind }: { kind: Exclude<ShellKind, 'listing'> }) {
       <View style={styles.appBar}>
         <BrandMark size={32} inverted />
       </View>
-      {kind === 'tab' && (
+      {kind === 'search' && (
+        <View style={styles.form}>
+          <View style={styles.field} />
+          <View style={styles.switchRow} />
+          <View style={styles.dropdowns}>
+            <View style={[styles.field, styles.dropdown]} />
+            <View style={[styles.field, styles.dropdown]} />
+          </View>
+        </View>
+      )}
+      {kind !== 'plain' && (
         <View style={styles.cards}>
           <View style={styles.card} />
           <View style={styles.card} />
@@ -93,6 +107,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   strip: { height: STRIP_HEIGHT },
+  form: { paddingHorizontal: space.lg, paddingTop: space.lg },
+  field: {
+    height: FIELD_HEIGHT,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  switchRow: { height: SWITCH_ROW_HEIGHT, marginVertical: space.md },
+  dropdowns: { flexDirection: 'row', gap: space.md },
+  dropdown: { flex: 1, height: DROPDOWN_HEIGHT },
   cards: { padding: space.lg, gap: space.lg },
   card: { height: CARD_HEIGHT, borderRadius: radii.card, backgroundColor: colors.photoPlaceholder },
   bar: {

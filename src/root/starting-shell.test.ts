@@ -4,7 +4,7 @@ test.each([
   [[], 'home'],
   [['(tabs)'], 'home'],
   [['(tabs)', 'home'], 'home'],
-  [['(tabs)', 'search'], 'tab'],
+  [['(tabs)', 'search'], 'search'],
   [['(tabs)', 'account'], 'tab'],
   [['listing', '[code]'], 'listing'],
   [['listings', '[code]'], 'listing'],

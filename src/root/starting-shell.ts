@@ -4,7 +4,7 @@
  * address, are the same when the page is written at export and when the browser takes it
  * over: a not-found page is "+not-found" whatever address it answered.
  */
-export type ShellKind = 'home' | 'tab' | 'listing' | 'plain';
+export type ShellKind = 'home' | 'search' | 'tab' | 'listing' | 'plain';
 
 export function shellOf(segments: readonly string[]): ShellKind {
   // "/" goes on to the home tab.
