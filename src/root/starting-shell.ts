@@ -9,8 +9,10 @@ export type ShellKind = 'home' | 'search' | 'tab' | 'listing' | 'plain';
 export function shellOf(segments: readonly string[]): ShellKind {
   // "/" goes on to the home tab.
   if (segments.length === 0) return 'home';
-  if (segments[0] === '(tabs)')
-    return segments[1] === 'home' || segments[1] === undefined ? 'home' : 'tab';
+  if (segments[0] === '(tabs)') {
+    if (segments[1] === 'home' || segments[1] === undefined) return 'home';
+    return segments[1] === 'search' ? 'search' : 'tab';
+  }
   const rest = segments[0] === 'ar' || segments[0] === 'en' ? segments.slice(1) : segments;
   if ((rest[0] === 'listing' || rest[0] === 'listings') && rest.length === 2) return 'listing';
   return 'plain';
