@@ -120,6 +120,7 @@ describe('listing pages carry the listing card', () => {
       insertListing(db, listing('DV-9004', { status: 'pending', titleAr: 'سري', priceUsd: 5 }));
       insertListing(db, listing('DV-9005', { status: 'rejected', titleAr: 'مرفوض' }));
       insertListing(db, listing('DV-9006', { status: 'draft', titleAr: 'مسودة' }));
+      insertListing(db, listing('DV-9007', { images: ['/media/seed/صورة <1>.png'] }));
     })();
   });
   after(() => svc.stop());
@@ -225,10 +226,11 @@ describe('listing pages carry the listing card', () => {
         what,
       );
       assert.match(String(p.res.headers.get('vary')), /\bCookie\b/, what);
-      // The listing screen's request leaves with the page.
+      // The listing screen's request and its first photo leave with the page.
       assert.equal(
         p.res.headers.get('link'),
-        '</api/v1/listings/DV-1001>; rel=preload; as=fetch; crossorigin',
+        '</api/v1/listings/DV-1001>; rel=preload; as=fetch; crossorigin, ' +
+          `<${p.meta.get('og:image')}>; rel=preload; as=image`,
         what,
       );
       if (lang === 'en') {
@@ -282,6 +284,19 @@ describe('listing pages carry the listing card', () => {
     // Neither price nor place: the title says it.
     const sold = await page(svc.base, '/en/listing/DV-9003');
     assert.equal(sold.meta.get('og:description'), 'Land');
+    // A photo address no header can carry as it is stays off the header, and the page is served.
+    const odd = await page(svc.base, '/ar/listing/DV-9007');
+    assert.equal(odd.status, 200);
+    assert.ok(odd.meta.get('og:image')?.endsWith('.png'));
+    assert.equal(
+      odd.res.headers.get('link'),
+      '</api/v1/listings/DV-9007>; rel=preload; as=fetch; crossorigin',
+    );
+    // Without a photo, only the listing's request is named.
+    assert.equal(
+      sold.res.headers.get('link'),
+      '</api/v1/listings/DV-9003>; rel=preload; as=fetch; crossorigin',
+    );
   });
 
   test('listings under review, rejected or unknown get the page as built', async () => {

@@ -5,7 +5,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db/open';
-import { listingAddress, listingPreview, withPreview } from './listing-preview';
+import {
+  listingAddress,
+  listingPreview,
+  withPreview,
+  type ListingPreview,
+} from './listing-preview';
 import { pageLanguage, withLanguage, type PageLanguage } from './page-language';
 import { pagesOf } from './pages';
 import { sitemapRoutes } from './sitemap';
@@ -46,13 +51,27 @@ const FIRST_REQUESTS_LINK = FIRST_REQUESTS.map(
 ).join(', ');
 
 /**
- * The listing screen asks for its listing by the code exactly as the address holds it; named
- * on the page's answer, that request leaves with the page.
+ * What a listing's page fetches first, named on its answer so that it leaves with the page: the
+ * listing, asked for by the code exactly as the address holds it (as the listing screen asks),
+ * and the photo the screen opens on.
  */
-function listingRequestLink(path: string): string | undefined {
-  const code = path.split('/').filter((p) => p !== '').pop() ?? '';
-  if (code === '' || code !== code.trim() || code === '.' || code === '..') return undefined;
-  return `</api/v1/listings/${encodeURIComponent(code)}>; rel=preload; as=fetch; crossorigin`;
+function listingLinks(path: string, preview: ListingPreview): string {
+  const links: string[] = [];
+  const code =
+    path
+      .split('/')
+      .filter((p) => p !== '')
+      .pop() ?? '';
+  if (code !== '' && code === code.trim() && code !== '.' && code !== '..') {
+    links.push(
+      `</api/v1/listings/${encodeURIComponent(code)}>; rel=preload; as=fetch; crossorigin`,
+    );
+  }
+  // A stored address that a header cannot carry as it is stays out: the photo then comes later.
+  if (preview.image && /^[!-;=?-~]+$/.test(preview.image)) {
+    links.push(`<${preview.image}>; rel=preload; as=image`);
+  }
+  return links.join(', ');
 }
 
 /** Whether the page at this path and query starts with the first requests above. */
@@ -144,26 +163,25 @@ export async function siteRoutes(
     const built = await readFile(join(webRoot, file), 'utf8');
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
-    const preview = unknown ? undefined : previewPage(built, path, lang);
-    const listingLink = preview && listingRequestLink(path);
-    if (listingLink) reply.header('Link', listingLink);
-    const html = withLanguage(preview ?? built, lang);
+    const preview = unknown ? undefined : previewFor(path, lang);
+    const links = preview && listingLinks(path, preview);
+    if (links) reply.header('Link', links);
+    const html = withLanguage(preview ? withPreview(built, preview) : built, lang);
     // A page already as built goes out as its compressed copy made at export.
     if (html === built) return reply.sendFile(file, webRoot, { cacheControl: false });
     return reply.type('text/html; charset=utf-8').send(html);
   };
 
-  /** A listing address's page with the listing's card in its head, or undefined for the page as built. */
-  const previewPage = (html: string, path: string, lang: PageLanguage): string | undefined => {
+  /** The card of a listing address, or undefined for the page as built. */
+  const previewFor = (path: string, lang: PageLanguage): ListingPreview | undefined => {
     const address = opts.previews && listingAddress(path);
     if (!opts.previews || !address) return undefined;
     try {
-      const preview = listingPreview(
+      return listingPreview(
         opts.previews.db,
         { code: address.code, ar: lang === 'ar' },
         opts.previews.origin(),
       );
-      return preview && withPreview(html, preview);
     } catch (err) {
       // The page without a card is still the listing's page; the fault goes to the log.
       app.log.error(err, 'listing preview failed');
