@@ -16,6 +16,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { scriptUseBefore } from './entry-coverage';
+
 const ROOT = resolve(__dirname, '..');
 // BENCH_WEB_PORT moves both services (the app's and the next one up) where a machine has them free.
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8871);
@@ -295,6 +297,19 @@ async function main(): Promise<void> {
       for (const m of measured) {
         console.log(
           `${m.name}: time ${(m.drawn.ms / blank.ms).toFixed(2)}x, JavaScript ${(m.drawn.jsBytes / blank.jsBytes).toFixed(2)}x the blank app`,
+        );
+      }
+
+      console.log('\nScript run before it was drawn (uncompressed; what did not run could wait)');
+      for (const t of targets) {
+        const use = await scriptUseBefore(browser, t.url, `[data-testid="${t.testId}"]`);
+        console.table(
+          use.map((u) => ({
+            [t.name]: u.name,
+            loaded: kb(u.bytes),
+            run: kb(u.used),
+            share: `${Math.round((100 * u.used) / Math.max(1, u.bytes))} %`,
+          })),
         );
       }
     } finally {
