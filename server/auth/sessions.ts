@@ -31,6 +31,11 @@ export class Sessions {
     return token;
   }
 
+  /** Ends the sign-in of a token: it no longer names anyone. */
+  end(token: string): void {
+    statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
   /** The account id of a live token, or undefined. */
   userId(token: string): number | undefined {
     if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;

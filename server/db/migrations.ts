@@ -175,11 +175,40 @@ const STEPS: readonly string[] = [
   CREATE INDEX listing_images_path ON listing_images(path);
   CREATE INDEX inquiries_listing ON inquiries(listing_id);
   `,
+  // One trigger for every change of a listing's text or status, which first takes the
+  // old entry out and then puts the new one in. With two triggers the newer one ran
+  // first, so re-approving or editing an approved listing put its entry in and then took
+  // it out again. The index is built anew, for the listings that went missing before.
+  `
+  DROP TRIGGER listings_fts_unlist;
+  DROP TRIGGER listings_fts_list;
+  CREATE TRIGGER listings_fts_update AFTER UPDATE OF status, search_text ON listings BEGIN
+    INSERT INTO listings_fts (listings_fts, rowid, search_text)
+      SELECT 'delete', old.id, old.search_text WHERE old.status = 'approved';
+    INSERT INTO listings_fts (rowid, search_text)
+      SELECT new.id, new.search_text WHERE new.status = 'approved';
+  END;
+  INSERT INTO listings_fts (listings_fts) VALUES ('delete-all');
+  INSERT INTO listings_fts (rowid, search_text)
+    SELECT id, search_text FROM listings WHERE status = 'approved';
+  `,
+  // What a submission held in a number field that could not be read as a number ("الأرضي"
+  // for the floor, "2.5" rooms), kept as typed beside its listing for the operator: the
+  // listing's own column stays empty. One row per listing and field.
+  `
+  CREATE TABLE listing_as_typed (
+    listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    field TEXT NOT NULL,
+    text TEXT NOT NULL,
+    PRIMARY KEY (listing_id, field)
+  ) WITHOUT ROWID;
+  `,
 ];
 
-export function migrate(db: Database): void {
+/** Runs the steps not yet run, up to `upTo` steps in all (tests stop early to make old databases). */
+export function migrate(db: Database, upTo = STEPS.length): void {
   const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < STEPS.length; i++) {
+  for (let i = done; i < upTo; i++) {
     db.transaction(() => {
       db.exec(STEPS[i]);
       db.pragma(`user_version = ${i + 1}`);

@@ -152,7 +152,8 @@ export function insertListing(db: Db, l: NewListing): number {
     'INSERT INTO listing_images (listing_id, path, sort) VALUES (?, ?, ?)',
   );
   (l.images ?? []).forEach((path, i) => addImage.run(id, path, i));
-  listingsChanged(db);
+  // A listing under review is in no search: what the search keeps stays true.
+  if (isSearchedStatus(l.status)) listingsChanged(db);
   return id;
 }
 
@@ -183,6 +184,11 @@ export function listingsOfOwner(db: Db, ownerId: number): ListingRow[] {
     db,
     `${LISTING_SELECT} WHERE l.owner_id = ? ORDER BY l.created_at DESC, l.id DESC`,
   ).all(ownerId) as ListingRow[];
+}
+
+/** The status of the listings the search finds (and its text index holds). */
+export function isSearchedStatus(status: string): boolean {
+  return status === 'approved';
 }
 
 /** Statuses anyone may open by code; pending and rejected listings only their owner sees. */

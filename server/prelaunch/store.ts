@@ -69,6 +69,10 @@ export function saveSubmission(
       createdAt: now,
       images,
     });
+    const keep = ctx.db.prepare(
+      'INSERT INTO listing_as_typed (listing_id, field, text) VALUES (?, ?, ?)',
+    );
+    for (const { field, text } of s.asTyped) keep.run(listingId, field, text);
     ctx.db
       .prepare('UPDATE prelaunch_submissions SET code = ?, listing_id = ? WHERE id = ?')
       .run(code, listingId, id);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { login, startService } from '../test/support';
+import { CITIES } from './places';
 
 const dir = mkdtempSync(join(tmpdir(), 'dorvimo-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -34,7 +35,7 @@ test('a fresh database is seeded once, with a made-up password shown once and st
     assert.deepEqual(again.service.seed, { seeded: false });
     assert.equal(count(again, 'SELECT COUNT(*) AS n FROM listings'), listings);
     assert.equal(count(again, 'SELECT COUNT(*) AS n FROM users'), users);
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM cities'), 4);
+    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM cities'), CITIES.length);
     assert.ok(
       await login(again.api, 'office@example.com', password),
       'the first password still holds',
@@ -75,13 +76,59 @@ test('the seed covers what the screens show', async () => {
       assert.ok(types.includes(t), t);
     const cities =
       n('1') && svc.service.db.prepare('SELECT COUNT(DISTINCT city_id) AS n FROM listings').get();
-    assert.deepEqual(cities, { n: 4 });
+    assert.deepEqual(cities, { n: CITIES.length });
 
     // The seed photos are real PNG pictures of 640 x 480.
     const png = readFileSync(join(svc.dir, 'uploads/seed/farm-2.png'));
     assert.equal(png.toString('latin1', 1, 4), 'PNG');
     assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [640, 480]);
     assert.ok(png.length < 20_000);
+  } finally {
+    await svc.stop();
+    rmSync(svc.dir, { recursive: true, force: true });
+  }
+});
+
+test("the seed is Suwayda's: its towns and their areas in both languages, and nothing by the sea", async () => {
+  const svc = await startService({}, mkdtempSync(join(tmpdir(), 'dorvimo-seed-')));
+  try {
+    const db = svc.service.db;
+    const governorates = db.prepare('SELECT slug, name_ar, name_en FROM governorates').all();
+    assert.deepEqual(governorates, [
+      { slug: 'suwayda-gov', name_ar: 'محافظة السويداء', name_en: 'Suwayda Governorate' },
+    ]);
+    const cities = db.prepare('SELECT name_ar, name_en FROM cities ORDER BY sort').all();
+    for (const [ar, en] of [
+      ['السويداء', 'As-Suwayda'],
+      ['شهبا', 'Shahba'],
+      ['صلخد', 'Salkhad'],
+      ['القريّا', 'Al-Qrayya'],
+    ]) {
+      assert.ok(
+        cities.some((c) => JSON.stringify(c) === JSON.stringify({ name_ar: ar, name_en: en })),
+        en,
+      );
+    }
+    // Every listing names an area of its own city.
+    const misplaced = db
+      .prepare(
+        'SELECT l.code FROM listings l LEFT JOIN areas a ON a.id = l.area_id WHERE a.city_id IS NOT l.city_id',
+      )
+      .all();
+    assert.deepEqual(misplaced, []);
+    // An inland governorate: no sea, beach, coast or corniche in any listing's words.
+    const rows = db
+      .prepare(
+        `SELECT code, title_ar, title_en, description_ar, description_en, neighborhood_text,
+           address_ar, address_en FROM listings`,
+      )
+      .all() as Record<string, string | null>[];
+    const seaside = rows
+      .filter((r) =>
+        /\bsea\b|beach|coast|corniche|بحر|شاطئ|ساحل|كورنيش/i.test(Object.values(r).join(' ')),
+      )
+      .map((r) => r.code);
+    assert.deepEqual(seaside, []);
   } finally {
     await svc.stop();
     rmSync(svc.dir, { recursive: true, force: true });

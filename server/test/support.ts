@@ -80,3 +80,24 @@ export async function login(
   if (r.status !== 200) throw new Error(`login failed: ${r.status} ${JSON.stringify(r.body)}`);
   return r.body.token as string;
 }
+
+/** A pre-launch submission form that the service accepts, with any fields changed. */
+export function submissionForm(change: Record<string, string> = {}): FormData {
+  const fields: Record<string, string> = {
+    ownerName: 'Kept',
+    phone: '0944 222 333',
+    listedBy: 'owner',
+    purpose: 'sale',
+    propertyType: 'apartment',
+    ownership: 'title_deed',
+    city: 'as-suwayda',
+    area: 'al-maqwas',
+    price: '1000',
+    currency: 'usd',
+    areaM2: '90',
+    ...change,
+  };
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
+}

@@ -43,6 +43,8 @@ describe('validateStep', () => {
       undefined,
     ],
     ['six digits with a dash', form({}, { name: 'Sam', phone: '123-456' }), 'phone'],
+    ['seven digits', form({}, { name: 'Sam', phone: '094 4123' }), 'phone'],
+    ['eight digits', form({}, { name: 'Sam', phone: '094 41234' }), undefined],
     ['no type', form({ step: 1, ownership: 'shares' }), 'type'],
     ['no document', form({ step: 1, propertyType: 'villa' }), 'ownership'],
     ['type and document', form({ step: 1, propertyType: 'villa', ownership: 'shares' }), undefined],
@@ -109,6 +111,21 @@ test.each<[string, number, number, number]>([
   expect(out.slice(present).map((p) => p.key)).toEqual(
     photos(total - present, 100).map((p) => p.key),
   );
+});
+
+test('a pick that left files out says "photoType"; the next full pick clears only that', () => {
+  const step4 = form({ step: 4 });
+  const refused = run(step4, { type: 'addPhotos', photos: photos(2), refused: true });
+  expect(refused).toMatchObject({ errorCode: 'photoType' });
+  expect(refused.photos).toHaveLength(2);
+  // Every file of a pick refused: nothing added, still said.
+  expect(run(step4, { type: 'addPhotos', photos: [], refused: true }).errorCode).toBe('photoType');
+  const cleared = run(refused, { type: 'addPhotos', photos: photos(1, 9) });
+  expect(cleared.errorCode).toBeUndefined();
+  expect(cleared.photos).toHaveLength(3);
+  // Another error is no business of the picker's.
+  const rate = form({ step: 4, errorCode: 'rate' });
+  expect(run(rate, { type: 'addPhotos', photos: photos(1) }).errorCode).toBe('rate');
 });
 
 test('a refusal moves to the step of its field, a code without one stays', () => {
