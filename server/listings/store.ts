@@ -192,8 +192,33 @@ export function isSearchedStatus(status: string): boolean {
 }
 
 /** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
+export const PUBLIC_STATUSES: readonly string[] = ['approved', 'sold', 'rented'];
+
 export function isPublicStatus(status: string): boolean {
-  return status === 'approved' || status === 'sold' || status === 'rented';
+  return PUBLIC_STATUSES.includes(status);
+}
+
+const PUBLIC_IN = `status IN (${PUBLIC_STATUSES.map((s) => `'${s}'`).join(', ')})`;
+
+/** How many listings anyone may open. */
+export function countPublicListings(db: Db): number {
+  return (
+    statement(db, `SELECT count(*) AS n FROM listings WHERE ${PUBLIC_IN}`).get() as {
+      n: number;
+    }
+  ).n;
+}
+
+/** One page of the listings anyone may open, oldest first, so a page keeps its codes as more arrive. */
+export function publicListingCodes(
+  db: Db,
+  offset: number,
+  limit: number,
+): { code: string; updated_at: string }[] {
+  return statement(
+    db,
+    `SELECT code, updated_at FROM listings WHERE ${PUBLIC_IN} ORDER BY id LIMIT ? OFFSET ?`,
+  ).all(limit, offset) as { code: string; updated_at: string }[];
 }
 
 export function recordInquiry(
