@@ -14,6 +14,8 @@ import { Sessions } from './auth/sessions';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { openDatabase, type Db } from './db/open';
+import { deskRoutes } from './desk/routes';
+import { sqliteDeskStore } from './desk/sqlite-store';
 import { errorReply } from './errors';
 import { ViewCounter } from './listings/views';
 import { loadPlaces } from './places';
@@ -193,6 +195,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   ]) {
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
+  await app.register(deskRoutes, { prefix: '/desk', ctx, store: sqliteDeskStore(db) });
   appLinkRoutes(app, config);
   await siteRoutes(app, {
     uploadsDir: config.uploadsDir,

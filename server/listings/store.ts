@@ -54,8 +54,11 @@ function bit(v: boolean | undefined): number {
   return v ? 1 : 0;
 }
 
-/** Inserts a listing with its images; returns its row id. Run inside a transaction. */
-export function insertListing(db: Db, l: NewListing): number {
+/** The place rows a listing names by slug; the city follows from the area when not given. */
+export function listingPlaces(
+  db: Db,
+  l: Pick<NewListing, 'areaSlug' | 'citySlug' | 'typeSlug'>,
+): ListingPlaces {
   const area = l.areaSlug
     ? (statement(db, 'SELECT id, name_ar, name_en, city_id FROM areas WHERE slug = ?').get(
         l.areaSlug,
@@ -79,8 +82,25 @@ export function insertListing(db: Db, l: NewListing): number {
     ? (statement(db, 'SELECT id FROM property_types WHERE slug = ?').get(l.typeSlug) as
         { id: number } | undefined)
     : undefined;
+  return { area, city, gov, type };
+}
 
-  const searchText = foldText(
+export interface ListingPlaces {
+  area?: PlaceNames;
+  city?: PlaceNames;
+  gov?: PlaceNames;
+  type?: { id: number };
+}
+
+/** The folded text a listing is found by: its code, titles, descriptions and place names. */
+export function listingSearchText(
+  l: Pick<
+    NewListing,
+    'code' | 'titleAr' | 'titleEn' | 'descriptionAr' | 'descriptionEn' | 'neighborhoodText'
+  >,
+  { area, city, gov }: ListingPlaces,
+): string {
+  return foldText(
     [
       l.code,
       l.titleAr,
@@ -98,6 +118,13 @@ export function insertListing(db: Db, l: NewListing): number {
       .filter((s): s is string => typeof s === 'string' && s !== '')
       .join(' \u2022 '),
   );
+}
+
+/** Inserts a listing with its images; returns its row id. Run inside a transaction. */
+export function insertListing(db: Db, l: NewListing): number {
+  const found = listingPlaces(db, l);
+  const { area, city, type } = found;
+  const searchText = listingSearchText(l, found);
 
   const info = statement(
     db,

@@ -16,10 +16,12 @@ export interface SeedAccount {
   role: 'user' | 'broker';
   agencyName?: string;
   agencySlug?: string;
+  /** Runs the operator desk. */
+  operator?: boolean;
 }
 
 /** The seeded accounts. Their password is a setting or made at seed time, never written here. */
-export const SEED_ACCOUNTS: Record<'samer' | 'agency' | 'lina', SeedAccount> = {
+export const SEED_ACCOUNTS: Record<'samer' | 'agency' | 'lina' | 'desk', SeedAccount> = {
   samer: { name: 'سامر الخطيب', phone: '963933123456', email: 'samer@example.com', role: 'user' },
   agency: {
     name: 'ريم حداد',
@@ -30,6 +32,13 @@ export const SEED_ACCOUNTS: Record<'samer' | 'agency' | 'lina', SeedAccount> = {
     agencySlug: 'sahel-realty',
   },
   lina: { name: 'Lina Haddad', phone: '963955111222', email: null, role: 'user' },
+  desk: {
+    name: 'مكتب دورفيمو',
+    phone: '963911000000',
+    email: 'desk@example.com',
+    role: 'user',
+    operator: true,
+  },
 };
 
 /** Writes the seed photos that are missing; returns their paths per kind, as listings name them. */
@@ -95,8 +104,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<SeedOutcome> {
     PROPERTY_TYPES.forEach((t, i) => addType.run(t.slug, t.ar, t.en, i));
 
     const addUser = db.prepare(
-      `INSERT INTO users (name, phone, email, password_hash, role, agency_name, agency_slug, whatsapp, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (name, phone, email, password_hash, role, agency_name, agency_slug, whatsapp, operator, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const created = new Date(opts.now - 90 * 24 * 3_600_000).toISOString();
     const ids = Object.values(SEED_ACCOUNTS).map((a, i) =>
@@ -110,6 +119,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<SeedOutcome> {
           a.agencyName ?? null,
           a.agencySlug ?? null,
           a.phone,
+          a.operator ? 1 : 0,
           created,
         ).lastInsertRowid,
       ),
