@@ -184,21 +184,15 @@ export function sqliteDeskStore(db: Db): DeskStore {
       statement(db, 'DELETE FROM desk_sessions WHERE token_hash = ?').run(tokenHash);
     },
 
-    async addOperator(o) {
-      return db.transaction(() => {
-        const found = db.prepare('SELECT id FROM users WHERE email = ?').get(o.email) as
-          | { id: number }
-          | undefined;
-        if (found) {
-          db.prepare('UPDATE users SET operator = 1 WHERE id = ?').run(found.id);
-          return 'promoted' as const;
-        }
-        db.prepare(
-          `INSERT INTO users (name, phone, email, password_hash, role, operator, created_at)
-           VALUES (?, ?, ?, ?, 'user', 1, ?)`,
-        ).run(o.name, o.phone, o.email, o.passwordHash, o.createdAt);
-        return 'created' as const;
-      })();
+    async promoteOperator(email) {
+      return db.prepare('UPDATE users SET operator = 1 WHERE email = ?').run(email).changes > 0;
+    },
+
+    async createOperator(o) {
+      db.prepare(
+        `INSERT INTO users (name, phone, email, password_hash, role, operator, created_at)
+         VALUES (?, ?, ?, ?, 'user', 1, ?)`,
+      ).run(o.name, o.phone, o.email, o.passwordHash, o.createdAt);
     },
 
     async removeOperator(email) {

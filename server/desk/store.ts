@@ -148,14 +148,15 @@ export interface DeskStore {
   session(tokenHash: string, now: number): Promise<DeskSession | undefined>;
   endSession(tokenHash: string): Promise<void>;
 
-  /** Makes an account an operator, creating it when no account has the e-mail. */
-  addOperator(o: {
+  /** Gives an account the operator role; false when no account has the e-mail. */
+  promoteOperator(email: string): Promise<boolean>;
+  createOperator(o: {
     email: string;
     name: string;
     phone: string;
     passwordHash: string;
     createdAt: string;
-  }): Promise<'created' | 'promoted'>;
+  }): Promise<void>;
   /** Takes the role away and ends the account's desk sessions; false when no account has the e-mail. */
   removeOperator(email: string): Promise<boolean>;
 
