@@ -19,8 +19,9 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
-import { insertListing } from '../server/listings/store';
 import { loadPlaces } from '../server/places';
+import type { NewListing } from '../server/store';
+import { SqliteStore } from '../server/store/sqlite';
 
 import { FEATURES_AR, WORDS_AR, sequence } from './generated-listings';
 
@@ -72,45 +73,44 @@ async function serve(dir: string, n: number): Promise<void> {
       seedPassword: 'bench-password',
     },
   });
-  const { db } = service;
-  const places = loadPlaces(db);
+  const places = await loadPlaces(service.store.places);
   const cities = [...places.areasOf.keys()];
   const types = [...places.types];
   const rnd = sequence(n);
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
   const day = 86_400_000;
-  db.transaction(() => {
-    for (let i = 0; i < n; i++) {
-      const city = pick(cities);
-      const area = pick([...(places.areasOf.get(city) ?? [])]);
-      const word = pick(WORDS_AR);
-      // One listing in a thousand names the rare landmark.
-      const rare = i % 1000 === 7 ? ' قرب برج الساعة' : '';
-      const purpose = rnd() < 0.6 ? 'sale' : 'rent';
-      insertListing(db, {
-        code: `B-${100000 + i}`,
-        purpose,
-        rentPeriod: purpose === 'rent' ? 'monthly' : null,
-        priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
-        priceSyp: Math.round(rnd() * 2e9),
-        rooms: 1 + Math.floor(rnd() * 6),
-        bathrooms: 1 + Math.floor(rnd() * 3),
-        areaM2: 40 + Math.floor(rnd() * 400),
-        floor: Math.floor(rnd() * 10),
-        verified: rnd() < 0.5,
-        status: rnd() < 0.9 ? 'approved' : 'pending',
-        titleAr: `${word} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rare}`,
-        titleEn: `Listing ${i} for ${purpose}`,
-        descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
-        areaSlug: area,
-        citySlug: city,
-        typeSlug: pick(types),
-        createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
-        images: [`/media/seed/b${i % 40}.jpg`, `/media/seed/c${i % 30}.jpg`],
-      });
-    }
-  })();
-  db.pragma('optimize');
+  const made: NewListing[] = [];
+  for (let i = 0; i < n; i++) {
+    const city = pick(cities);
+    const area = pick([...(places.areasOf.get(city) ?? [])]);
+    const word = pick(WORDS_AR);
+    // One listing in a thousand names the rare landmark.
+    const rare = i % 1000 === 7 ? ' قرب برج الساعة' : '';
+    const purpose = rnd() < 0.6 ? 'sale' : 'rent';
+    made.push({
+      code: `B-${100000 + i}`,
+      purpose,
+      rentPeriod: purpose === 'rent' ? 'monthly' : null,
+      priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
+      priceSyp: Math.round(rnd() * 2e9),
+      rooms: 1 + Math.floor(rnd() * 6),
+      bathrooms: 1 + Math.floor(rnd() * 3),
+      areaM2: 40 + Math.floor(rnd() * 400),
+      floor: Math.floor(rnd() * 10),
+      verified: rnd() < 0.5,
+      status: rnd() < 0.9 ? 'approved' : 'pending',
+      titleAr: `${word} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rare}`,
+      titleEn: `Listing ${i} for ${purpose}`,
+      descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
+      areaSlug: area,
+      citySlug: city,
+      typeSlug: pick(types),
+      createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
+      images: [`/media/seed/b${i % 40}.jpg`, `/media/seed/c${i % 30}.jpg`],
+    });
+  }
+  await service.store.listings.insertMany(made);
+  if (service.store instanceof SqliteStore) service.store.db.pragma('optimize');
   const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
   process.stdout.write(`READY ${url}\n`);
 }

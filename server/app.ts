@@ -13,10 +13,9 @@ import Fastify, {
 import { Sessions } from './auth/sessions';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
-import { openDatabase, type Db } from './db/open';
 import { deskRoutes } from './desk/routes';
-import { sqliteDeskStore } from './desk/sqlite-store';
 import { errorReply } from './errors';
+import { ListingCache } from './listings/cache';
 import { ViewCounter } from './listings/views';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
@@ -27,6 +26,7 @@ import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
+import { openStore, type Store } from './store';
 import { cleanUploads } from './uploads/cleanup';
 import { appLinkRoutes } from './web/app-links';
 import { securityHeaders } from './web/headers';
@@ -70,42 +70,47 @@ export interface BuildOptions {
 
 export interface Service {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   config: ServiceConfig;
   seed: SeedOutcome;
   /** What start-up removed from the uploads folder. */
   cleaned: { parts: number; orphans: number };
   /** Writes the views counted in memory now (they are otherwise written every second). */
-  flushViews(): boolean;
+  flushViews(): Promise<boolean>;
   close(): Promise<void>;
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<Service> {
   const config: ServiceConfig = { ...readConfig(options.env ?? process.env), ...options.config };
   const now = options.now ?? Date.now;
-  const db = openDatabase(config.dbPath);
+  const store = await openStore(config);
   let outcome: SeedOutcome;
   let cleaned: Service['cleaned'];
+  let places;
   try {
-    outcome = await seed(db, {
+    outcome = await seed(store, {
       uploadsDir: config.uploadsDir,
       sypPerUsd: config.sypPerUsd,
       password: config.seedPassword,
       now: now(),
     });
-    cleaned = await cleanUploads(db, config.uploadsDir);
+    cleaned = await cleanUploads(store.listings, config.uploadsDir);
+    places = await loadPlaces(store.places);
   } catch (err) {
-    db.close();
+    await store.close();
     throw err;
   }
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const cache = new ListingCache();
+  store.onListingsChanged(() => cache.listingsChanged());
   const ctx: Context = {
-    db,
+    store,
     config,
-    places: loadPlaces(db),
-    sessions: new Sessions(db, config.tokenDays, now),
-    views: new ViewCounter(db),
+    places,
+    sessions: new Sessions(store.sessions, config.tokenDays, now),
+    views: new ViewCounter(store.listings, () => cache.viewsChanged()),
+    cache,
     now,
     uploads: { ...DEFAULT_UPLOADS, ...options.uploads },
     limiters: {
@@ -195,25 +200,25 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   ]) {
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
-  await app.register(deskRoutes, { prefix: '/desk', ctx, store: sqliteDeskStore(db) });
+  await app.register(deskRoutes, { prefix: '/desk', ctx });
   appLinkRoutes(app, config);
   await siteRoutes(app, {
     uploadsDir: config.uploadsDir,
     webDir: config.webDir,
-    previews: { db, origin: () => publicOrigin(ctx, app) },
+    previews: { listings: store.listings, origin: () => publicOrigin(ctx, app) },
   });
 
   return {
     app,
-    db,
+    store,
     config,
     seed: outcome,
     cleaned,
     flushViews: () => ctx.views.flush(),
     async close() {
       await app.close();
-      ctx.views.close();
-      db.close();
+      await ctx.views.close();
+      await store.close();
     },
   };
 }

@@ -2,12 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, type Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
-import type { Db } from './db/open';
+import type { ListingCache } from './listings/cache';
 import type { ViewCounter } from './listings/views';
 import type { Places } from './places';
 import type { Limit, RateLimiter } from './rate-limit';
+import type { Store } from './store';
 
-/** What every route module is handed: the database, the settings and the shared helpers. */
+/** What every route module is handed: the store, the settings and the shared helpers. */
 
 export interface RateLimits {
   /** Failed log-ins per client address and account (its e-mail and phone count together). */
@@ -33,18 +34,19 @@ export interface UploadLimits {
 }
 
 export interface Context {
-  db: Db;
+  store: Store;
   config: ServiceConfig;
   places: Places;
   sessions: Sessions;
   views: ViewCounter;
+  cache: ListingCache;
   now: () => number;
   uploads: UploadLimits;
   limiters: { [K in keyof RateLimits]: RateLimiter };
 }
 
 /** The signed-in account of a request, or undefined (no token, unknown or expired token). */
-export function signedInUser(ctx: Context, req: FastifyRequest): number | undefined {
+export async function signedInUser(ctx: Context, req: FastifyRequest): Promise<number | undefined> {
   const token = bearerToken(req.headers.authorization);
   return token === undefined ? undefined : ctx.sessions.userId(token);
 }

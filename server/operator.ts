@@ -3,9 +3,8 @@ import type { Writable } from 'node:stream';
 
 import { hashPassword } from './auth/passwords';
 import { readConfig } from './config';
-import { openDatabase } from './db/open';
-import { sqliteDeskStore } from './desk/sqlite-store';
 import { emailLooksValid } from './routes/auth';
+import { openStore } from './store';
 import { isCleanText } from './text';
 
 /**
@@ -46,9 +45,9 @@ export async function runOperator(
   if ((command !== 'add' && command !== 'remove') || !emailLooksValid(email) || rest.length > 0) {
     throw new Error(USAGE);
   }
-  const db = openDatabase(readConfig(env).dbPath);
+  const opened = await openStore(readConfig(env));
   try {
-    const store = sqliteDeskStore(db);
+    const store = opened.desk;
     if (command === 'remove') {
       if (!(await store.removeOperator(email))) throw new Error(`no account has ${email}`);
       return `${email} is no longer an operator; its desk sessions have ended.`;
@@ -70,7 +69,7 @@ export async function runOperator(
     });
     return `Created the operator ${email}.`;
   } finally {
-    db.close();
+    await opened.close();
   }
 }
 

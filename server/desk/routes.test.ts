@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import { DeskClient, formFor, hidden, OPERATOR, sendSubmission } from '../test/desk';
 import { JPEG, PNG } from '../test/images';
-import { getJson, login, postJson, SEED_PASSWORD, startService, type Running } from '../test/support';
+import {
+  database,
+  getJson,
+  login,
+  postJson,
+  SEED_PASSWORD,
+  startService,
+  type Running,
+} from '../test/support';
 
 let svc: Running;
 let clock = Date.now();
@@ -196,7 +204,7 @@ describe('editing', () => {
     assert.match(refused.html, /Check the price/);
     assert.match(refused.html, /&lt;script&gt;x&lt;\/script&gt;/);
     assert.doesNotMatch(refused.html, /<script>x/);
-    const row = svc.service.db.prepare('SELECT rooms, price_usd FROM listings WHERE code = ?').get(code);
+    const row = await database(svc).get('SELECT rooms, price_usd FROM listings WHERE code = ?', code);
     assert.deepEqual(row, { rooms: null, price_usd: 42000 }, 'nothing saved');
 
     const saved = await desk.request(`${page(code)}/edit`, {

@@ -24,7 +24,7 @@ import {
   setCookie,
 } from './session';
 import { checkSignIn } from './sign-in';
-import { isStatus, type DeskSession, type DeskStore, type ListingState } from './store';
+import { isStatus, type DeskSession, type ListingState } from './store';
 import { isTextKey, textsFor, type Lang, type TextKey } from './texts';
 
 /**
@@ -72,10 +72,8 @@ declare module 'fastify' {
   }
 }
 
-export const deskRoutes: FastifyPluginAsync<{ ctx: Context; store: DeskStore }> = async (
-  app,
-  { ctx, store },
-) => {
+export const deskRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  const store = ctx.store.desk;
   const assets = loadAssets();
 
   app.addContentTypeParser(

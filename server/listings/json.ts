@@ -1,3 +1,5 @@
+import type { ListingStore } from '../store';
+
 /** Listing rows as the app reads them: every key of the listing record, absent ones as null. */
 
 export interface ListingRow {
@@ -47,18 +49,6 @@ export interface ListingRow {
   t_ar: string | null;
   t_en: string | null;
 }
-
-export const LISTING_SELECT = `
-  SELECT l.*,
-    a.slug AS a_slug, a.name_ar AS a_ar, a.name_en AS a_en,
-    c.slug AS c_slug, c.name_ar AS c_ar, c.name_en AS c_en,
-    g.slug AS g_slug, g.name_ar AS g_ar, g.name_en AS g_en,
-    t.slug AS t_slug, t.name_ar AS t_ar, t.name_en AS t_en
-  FROM listings l
-  LEFT JOIN areas a ON a.id = l.area_id
-  LEFT JOIN cities c ON c.id = l.city_id
-  LEFT JOIN governorates g ON g.id = c.governorate_id
-  LEFT JOIN property_types t ON t.id = l.property_type_id`;
 
 export interface PlaceJson {
   slug: string;
@@ -123,3 +113,19 @@ export function listingJson(row: ListingRow, images: string[], operatorPhone: st
 }
 
 export type ListingJson = ReturnType<typeof listingJson>;
+
+/** Rows to JSON, with the images of all of them fetched in one query. */
+export async function listingsJson(
+  store: ListingStore,
+  rows: ListingRow[],
+  operatorPhone: string,
+): Promise<ListingJson[]> {
+  if (rows.length === 0) return [];
+  const images = await store.imagesOf(rows.map((r) => r.id));
+  return rows.map((r) => listingJson(r, images.get(r.id) ?? [], operatorPhone));
+}
+
+/** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
+export function isPublicStatus(status: string): boolean {
+  return status === 'approved' || status === 'sold' || status === 'rented';
+}

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { GIF, JPEG, PNG, WEBP } from '../test/images';
-import { getJson, login, startService, type Running } from '../test/support';
+import { database, getJson, login, startService, type Running } from '../test/support';
 
 const MAX_PHOTO = 4096;
 const PER_CLIENT = 9;
@@ -78,9 +78,8 @@ const files = (sub: string) => {
   const dir = join(svc.dir, 'uploads', sub);
   return existsSync(dir) ? readdirSync(dir) : [];
 };
-const submissions = () =>
-  (svc.service.db.prepare('SELECT COUNT(*) AS n FROM prelaunch_submissions').get() as { n: number })
-    .n;
+const submissions = async () =>
+  (await database(svc).get('SELECT COUNT(*) AS n FROM prelaunch_submissions'))?.n;
 
 describe('accepted submissions', () => {
   test("are stored with their photos, typed by their bytes, and show in the sender's listings", async () => {
@@ -134,12 +133,11 @@ describe('accepted submissions', () => {
       city: 'al-haffah',
     });
     assert.equal(r.status, 201);
-    const row = svc.service.db
-      .prepare(
-        `SELECT l.owner_id, l.rent_period, l.price_syp, a.slug AS area FROM listings l
+    const row = await database(svc).get(
+      `SELECT l.owner_id, l.rent_period, l.price_syp, a.slug AS area FROM listings l
          JOIN areas a ON a.id = l.area_id WHERE l.code = ?`,
-      )
-      .get(r.body.code);
+      r.body.code,
+    );
     assert.deepEqual(row, {
       owner_id: null,
       rent_period: 'yearly',
@@ -149,13 +147,13 @@ describe('accepted submissions', () => {
   });
 
   test('a filled "website" field is answered as accepted and kept nowhere', async () => {
-    const before = submissions();
+    const before = await submissions();
     const stored = files('prelaunch').length;
     const r = await submit({ website: 'http://spam.example' }, [{ name: 'a.jpg', bytes: JPEG }]);
     assert.equal(r.status, 201);
     assert.equal(r.body.ok, true);
     assert.match(r.body.code, /^P-\d+$/);
-    assert.equal(submissions(), before);
+    assert.equal(await submissions(), before);
     assert.equal(files('prelaunch').length, stored);
     assert.deepEqual(files('.incoming'), []);
   });
@@ -168,9 +166,7 @@ test("a guest's submission naming an account's phone belongs to no account", asy
   const token = await login(svc.api, 'samer@example.com');
   const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
   assert.ok(!mine.some((l: { code: string }) => l.code === r.body.code));
-  const row = svc.service.db
-    .prepare('SELECT owner_id FROM listings WHERE code = ?')
-    .get(r.body.code);
+  const row = await database(svc).get('SELECT owner_id FROM listings WHERE code = ?', r.body.code);
   assert.deepEqual(row, { owner_id: null });
 });
 
@@ -196,11 +192,11 @@ describe('refused submissions', () => {
   ];
   for (const [what, fields, code] of cases) {
     test(`${what} gives "${code}"`, async () => {
-      const before = submissions();
+      const before = await submissions();
       const r = await submit(fields, [{ name: 'a.jpg', bytes: JPEG }]);
       assert.ok(r.status >= 400 && r.status < 500, String(r.status));
       assert.deepEqual(r.body, { ok: false, error: code });
-      assert.equal(submissions(), before);
+      assert.equal(await submissions(), before);
     });
   }
 

@@ -88,7 +88,7 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
       let status: number;
       let payload: { ok: boolean; code?: string; error?: string };
       try {
-        [status, payload] = await accept(ctx, signedInUser(ctx, req), form, limits);
+        [status, payload] = await accept(ctx, await signedInUser(ctx, req), form, limits);
       } finally {
         // Photos not moved into place are removed before the client hears the answer.
         await discardPhotos(form.photos);
@@ -149,7 +149,7 @@ async function store(
     images.push(`/media/prelaunch/${name}`);
   }
   try {
-    return saveSubmission(ctx, s, ownerId, form.fields, images);
+    return await saveSubmission(ctx, s, ownerId, form.fields, images);
   } catch (err) {
     await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
     throw err;

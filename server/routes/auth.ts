@@ -6,15 +6,8 @@ import { noStore } from '../web/headers';
 import { digitsOf, normalizePhone } from '../phone';
 import type { RateLimiter } from '../rate-limit';
 import { isCleanText } from '../text';
-import {
-  insertUser,
-  TakenError,
-  userByEmail,
-  userById,
-  userByPhone,
-  userJson,
-  type UserRow,
-} from '../users/store';
+import { TakenError, type UserRow } from '../store';
+import { slugify, userJson } from '../users/json';
 
 type Body = Record<string, unknown>;
 
@@ -110,8 +103,8 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     const password = str(b, 'password');
     const key = identifierKey(identifier);
     let user: UserRow | undefined;
-    if (key.includes('@')) user = userByEmail(ctx.db, key);
-    else if (/^\d+$/.test(key)) user = userByPhone(ctx.db, key);
+    if (key.includes('@')) user = await ctx.store.users.byEmail(key);
+    else if (/^\d+$/.test(key)) user = await ctx.store.users.byPhone(key);
     // An account's e-mail and phone are counted as one; an unknown identifier by itself.
     const who = user ? `#${user.id}` : key;
     const { loginPerClient, loginPerIdentifier, loginPerAccount } = ctx.limiters;
@@ -131,7 +124,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     loginPerClient.release(req.ip);
     loginPerAccount.release(who);
     loginPerIdentifier.reset(`${req.ip}\n${who}`);
-    return { token: ctx.sessions.create(user.id), user: userJson(user) };
+    return { token: await ctx.sessions.create(user.id), user: userJson(user) };
   });
 
   app.post('/auth/register', { schema: { body: { type: 'object' } } }, async (req, reply) => {
@@ -139,21 +132,24 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     if (!b) return fail(reply, 400, 'invalid');
     const c = checkRegistration(b);
     if (!c.ok) return fail(reply, 422, c.code);
-    if (userByPhone(ctx.db, c.phone)) return fail(reply, 409, 'phoneTaken');
-    if (c.email && userByEmail(ctx.db, c.email)) return fail(reply, 409, 'emailTaken');
+    if (await ctx.store.users.byPhone(c.phone)) return fail(reply, 409, 'phoneTaken');
+    if (c.email && (await ctx.store.users.byEmail(c.email))) return fail(reply, 409, 'emailTaken');
     // Each new account costs a hash and a long-lived session: counted before the hash.
     const { registerPerClient } = ctx.limiters;
     if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
     const passwordHash = await hashPassword(c.password);
     let user: UserRow;
     try {
-      user = insertUser(ctx.db, {
+      user = await ctx.store.users.insert({
         name: c.name,
         phone: c.phone,
         email: c.email,
         passwordHash,
         role: c.role,
         agencyName: c.agencyName,
+        // An agency gets a slug of its name, or of its id when the name has no Latin letters.
+        agencySlug: (id) =>
+          c.role === 'broker' ? slugify(c.agencyName ?? '') || `agency-${id}` : null,
         createdAt: new Date(ctx.now()).toISOString(),
       });
     } catch (err) {
@@ -162,12 +158,14 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
       registerPerClient.release(req.ip);
       return fail(reply, 409, err.field === 'phone' ? 'phoneTaken' : 'emailTaken');
     }
-    return reply.code(201).send({ token: ctx.sessions.create(user.id), user: userJson(user) });
+    return reply
+      .code(201)
+      .send({ token: await ctx.sessions.create(user.id), user: userJson(user) });
   });
 
   app.get('/auth/me', async (req, reply) => {
-    const id = signedInUser(ctx, req);
-    const user = id === undefined ? undefined : userById(ctx.db, id);
+    const id = await signedInUser(ctx, req);
+    const user = id === undefined ? undefined : await ctx.store.users.byId(id);
     if (!user) return fail(reply, 401, 'unauthorized');
     return { user: userJson(user) };
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { postJson, startService, type Running } from '../test/support';
+import { database, postJson, startService, type Running } from '../test/support';
 
 let svc: Running;
 before(async () => {
@@ -34,7 +34,7 @@ test("an inquiry is logged and answered with the operator's links naming the lis
     new URL(en.body.whatsappUrl).searchParams.get('text')?.split('\n')[0],
     'Hello, I am interested in property DV-1001 on Dorvimo',
   );
-  const logged = svc.service.db.prepare('SELECT channel, locale FROM inquiries ORDER BY id').all();
+  const logged = await database(svc).all('SELECT channel, locale FROM inquiries ORDER BY id');
   assert.deepEqual(logged, [
     { channel: 'whatsapp', locale: 'ar' },
     { channel: 'call', locale: 'en' },

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { login, startService } from '../test/support';
+import { database, login, startService } from '../test/support';
 
 const dir = mkdtempSync(join(tmpdir(), 'dorvimo-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-const count = (svc: Awaited<ReturnType<typeof startService>>, sql: string) =>
-  (svc.service.db.prepare(sql).get() as { n: number }).n;
+const count = async (svc: Awaited<ReturnType<typeof startService>>, sql: string) =>
+  Number((await database(svc).get(sql))?.n);
 
 test('a fresh database is seeded once, with a made-up password shown once and stored hashed', async () => {
   const first = await startService({ config: { seedPassword: undefined } }, dir);
@@ -18,8 +18,8 @@ test('a fresh database is seeded once, with a made-up password shown once and st
   assert.equal(first.service.seed.seeded, true);
   assert.ok(password && password.length >= 16);
   assert.ok(await login(first.api, 'office@example.com', password));
-  const listings = count(first, 'SELECT COUNT(*) AS n FROM listings');
-  const users = count(first, 'SELECT COUNT(*) AS n FROM users');
+  const listings = await count(first, 'SELECT COUNT(*) AS n FROM listings');
+  const users = await count(first, 'SELECT COUNT(*) AS n FROM users');
   await first.stop();
   const bytes = readdirSync(dir)
     .filter((f) => f.startsWith('dorvimo.db'))
@@ -32,9 +32,9 @@ test('a fresh database is seeded once, with a made-up password shown once and st
   const again = await startService({ config: { seedPassword: undefined } }, dir);
   try {
     assert.deepEqual(again.service.seed, { seeded: false });
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM listings'), listings);
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM users'), users);
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM cities'), 4);
+    assert.equal(await count(again, 'SELECT COUNT(*) AS n FROM listings'), listings);
+    assert.equal(await count(again, 'SELECT COUNT(*) AS n FROM users'), users);
+    assert.equal(await count(again, 'SELECT COUNT(*) AS n FROM cities'), 4);
     assert.ok(
       await login(again.api, 'office@example.com', password),
       'the first password still holds',
@@ -48,7 +48,7 @@ test('the seed covers what the screens show', async () => {
   const svc = await startService({}, mkdtempSync(join(tmpdir(), 'dorvimo-seed-')));
   try {
     const n = (where: string) => count(svc, `SELECT COUNT(*) AS n FROM listings WHERE ${where}`);
-    assert.ok(n("status = 'approved'") >= 60);
+    assert.ok((await n("status = 'approved'")) >= 60);
     for (const where of [
       "purpose = 'sale'",
       "purpose = 'rent'",
@@ -63,19 +63,16 @@ test('the seed covers what the screens show', async () => {
       'id NOT IN (SELECT listing_id FROM listing_images)',
       "title_en IS NOT NULL AND title_ar <> ''",
     ]) {
-      assert.ok(n(`status = 'approved' AND ${where}`) > 0, where);
+      assert.ok((await n(`status = 'approved' AND ${where}`)) > 0, where);
     }
-    const types = svc.service.db
-      .prepare(
+    const types = (
+      await database(svc).all(
         'SELECT DISTINCT t.slug FROM listings l JOIN property_types t ON t.id = l.property_type_id',
       )
-      .all()
-      .map((r) => (r as { slug: string }).slug);
+    ).map((r) => r.slug);
     for (const t of ['apartment', 'arab-house', 'villa', 'land', 'shop', 'farm'])
       assert.ok(types.includes(t), t);
-    const cities =
-      n('1') && svc.service.db.prepare('SELECT COUNT(DISTINCT city_id) AS n FROM listings').get();
-    assert.deepEqual(cities, { n: 4 });
+    assert.equal(await count(svc, 'SELECT COUNT(DISTINCT city_id) AS n FROM listings'), 4);
 
     // The seed photos are real PNG pictures of 640 x 480.
     const png = readFileSync(join(svc.dir, 'uploads/seed/farm-2.png'));

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type BuildOptions, type Service } from '../app';
+import { SqliteStore } from '../store/sqlite';
 
-/** Helpers for the service tests: a real service on 127.0.0.1 over a real SQLite file. */
+/** Helpers for the service tests: a real service on 127.0.0.1 over a real database. */
 
 export const SEED_PASSWORD = 'seed-pass-for-tests';
 
@@ -79,4 +80,32 @@ export async function login(
   const r = await postJson(`${api}/auth/login`, { identifier, password });
   if (r.status !== 200) throw new Error(`login failed: ${r.status} ${JSON.stringify(r.body)}`);
   return r.body.token as string;
+}
+
+/** A row as the tests read it straight from the database. */
+export type Row = Record<string, unknown>;
+
+/**
+ * SQL straight against the service's database, for what no route shows (stored hashes,
+ * rows behind the API). Placeholders are written "?"; the text must be plain SQL that
+ * every engine reads alike. `changed` tells the service of a write made this way.
+ */
+export function database(svc: Running) {
+  const { store } = svc.service;
+  const all = async (sql: string, ...args: unknown[]): Promise<Row[]> => {
+    if (store instanceof SqliteStore) return store.db.prepare(sql).all(...args) as Row[];
+    throw new Error('no test access to this engine');
+  };
+  return {
+    all,
+    get: async (sql: string, ...args: unknown[]): Promise<Row | undefined> =>
+      (await all(sql, ...args))[0],
+    run: async (sql: string, ...args: unknown[]): Promise<void> => {
+      if (store instanceof SqliteStore) store.db.prepare(sql).run(...args);
+      else throw new Error('no test access to this engine');
+    },
+    changed: () => {
+      if (store instanceof SqliteStore) store.changed();
+    },
+  };
 }

@@ -1,8 +1,7 @@
 import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Db } from '../db/open';
-import { imagePathsUnder } from '../listings/store';
+import type { ListingStore } from '../store';
 
 /**
  * Start-up housekeeping of the uploads folder: parts of forms that were being read
@@ -11,7 +10,7 @@ import { imagePathsUnder } from '../listings/store';
  * yet, so neither can belong to a live request.
  */
 export async function cleanUploads(
-  db: Db,
+  listings: ListingStore,
   uploadsDir: string,
 ): Promise<{ parts: number; orphans: number }> {
   const list = async (dir: string) => {
@@ -26,7 +25,7 @@ export async function cleanUploads(
   await Promise.all(parts.map((f) => rm(join(incoming, f), { force: true, recursive: true })));
 
   const stored = join(uploadsDir, 'prelaunch');
-  const kept = new Set(imagePathsUnder(db, '/media/prelaunch/'));
+  const kept = new Set(await listings.imagePathsUnder('/media/prelaunch/'));
   const orphans = (await list(stored)).filter((f) => !kept.has(`/media/prelaunch/${f}`));
   await Promise.all(orphans.map((f) => rm(join(stored, f), { force: true, recursive: true })));
   return { parts: parts.length, orphans: orphans.length };

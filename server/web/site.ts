@@ -4,7 +4,7 @@ import { join, posix, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from '../db/open';
+import type { ListingStore } from '../store';
 import { listingAddress, listingPreview, withPreview } from './listing-preview';
 import { pagesOf } from './pages';
 
@@ -72,7 +72,7 @@ export async function siteRoutes(
     uploadsDir: string;
     webDir: string;
     /** Where listing pages take their card from: the database and the site's public origin. */
-    previews?: { db: Db; origin: () => string };
+    previews?: { listings: ListingStore; origin: () => string };
   },
 ): Promise<void> {
   const webRoot = resolve(opts.webDir);
@@ -128,7 +128,7 @@ export async function siteRoutes(
     const address = opts.previews && listingAddress(path);
     if (!opts.previews || !address) return undefined;
     try {
-      const preview = listingPreview(opts.previews.db, address, opts.previews.origin());
+      const preview = await listingPreview(opts.previews.listings, address, opts.previews.origin());
       if (!preview) return undefined;
       return withPreview(await readFile(join(webRoot, page), 'utf8'), preview);
     } catch (err) {

@@ -1,8 +1,9 @@
-import { statement, type Db } from '../db/open';
-import { listingsChanged } from '../listings/cache';
-import type { ListingRow } from '../listings/json';
-import { listingByCode, listingPlaces, listingSearchText } from '../listings/store';
-import { queryTerms } from '../search/fold';
+import type { ListingRow } from '../../listings/json';
+import { queryTerms } from '../../search/fold';
+import { LISTING_SELECT, listingSearchText } from '../listing-columns';
+import { insertUser } from './accounts';
+import { statement, type Db } from './database';
+import { placesOf } from './listings';
 import type {
   AuditEntry,
   DeskListing,
@@ -13,7 +14,8 @@ import type {
   ListingSummary,
   Named,
   SubmissionInfo,
-} from './store';
+  WriteResult,
+} from '../../desk/store';
 
 /** The desk's operations on SQLite; the only place that holds their SQL. */
 
@@ -148,8 +150,10 @@ function difference(before: ListingState, after: ListingState) {
   return { before: b, after: a };
 }
 
-export function sqliteDeskStore(db: Db): DeskStore {
-  const listingRow = (code: string) => listingByCode(db, code) as Row | undefined;
+/** `changed` is called after each write that can change what a search shows. */
+export function sqliteDesk(db: Db, changed: () => void): DeskStore {
+  const listingRow = (code: string) =>
+    statement(db, `${LISTING_SELECT} WHERE l.code = ?`).get(code) as Row | undefined;
 
   return {
     async accountFor(identifier) {
@@ -189,10 +193,9 @@ export function sqliteDeskStore(db: Db): DeskStore {
     },
 
     async createOperator(o) {
-      db.prepare(
-        `INSERT INTO users (name, phone, email, password_hash, role, operator, created_at)
-         VALUES (?, ?, ?, ?, 'user', 1, ?)`,
-      ).run(o.name, o.phone, o.email, o.passwordHash, o.createdAt);
+      db.transaction(() =>
+        insertUser(db, { ...o, role: 'user', agencyName: null, whatsapp: null, operator: true }),
+      )();
     },
 
     async removeOperator(email) {
@@ -309,13 +312,13 @@ export function sqliteDeskStore(db: Db): DeskStore {
     },
 
     async write({ code, version, action, change, by, at }) {
-      return db.transaction(() => {
+      const result = db.transaction((): WriteResult => {
         const row = listingRow(code);
         if (!row) return { ok: false as const, reason: 'missing' as const };
         if (row.version !== version) return { ok: false as const, reason: 'stale' as const };
         const before = stateOf(row, imagesOf(db, [row.id]).get(row.id) ?? []);
         const after: ListingState = { ...before, ...change };
-        const found = listingPlaces(db, {
+        const found = placesOf(db, {
           areaSlug: after.area,
           citySlug: after.city,
           typeSlug: after.propertyType,
@@ -351,7 +354,12 @@ export function sqliteDeskStore(db: Db): DeskStore {
           after.rejectReason,
           after.verified ? 1 : 0,
           after.verifiedAt,
-          listingSearchText({ ...after, code: row.code }, found),
+          listingSearchText(
+            { ...after, code: row.code, createdAt: row.created_at },
+            found.area,
+            found.city,
+            found.gov,
+          ),
           at,
           row.id,
         );
@@ -369,9 +377,10 @@ export function sqliteDeskStore(db: Db): DeskStore {
           `INSERT INTO desk_audit (listing_id, user_id, action, before_json, after_json, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         ).run(row.id, by, action, JSON.stringify(diff.before), JSON.stringify(diff.after), at);
-        listingsChanged(db);
         return { ok: true as const, version: row.version + 1 };
       })();
+      if (result.ok) changed();
+      return result;
     },
 
     async audit(code) {
@@ -413,7 +422,9 @@ export function sqliteDeskStore(db: Db): DeskStore {
         locale: string;
         created_at: string;
       }[];
-      return rows.map((r): InquiryEntry => ({ ...r, at: r.created_at }));
+      return rows.map(
+        (r): InquiryEntry => ({ code: r.code, channel: r.channel, locale: r.locale, at: r.created_at }),
+      );
     },
 
     async inquiryCounts(limit) {

@@ -1,0 +1,58 @@
+import { CountMemo } from '../count-memo';
+import type { ChangeListener, Store } from '../types';
+import { sqliteSessions, sqliteUsers } from './accounts';
+import { openDatabase, type Db } from './database';
+import { sqliteDesk } from './desk';
+import { sqliteListings } from './listings';
+import { sqliteInquiries, sqlitePlaces, sqliteSeed, sqliteSubmissions } from './records';
+
+export type { Db } from './database';
+
+/**
+ * The embedded engine: one SQLite file, one process. Its writes are seen by this
+ * process alone, so a change is announced to local listeners only.
+ */
+export class SqliteStore implements Store {
+  readonly db: Db;
+  readonly listings;
+  readonly users;
+  readonly sessions;
+  readonly inquiries;
+  readonly submissions;
+  readonly places;
+  readonly seed;
+  readonly desk;
+  private readonly listeners: ChangeListener[] = [];
+  private readonly counts = new CountMemo();
+
+  constructor(path: string) {
+    this.db = openDatabase(path);
+    const changed = () => this.changed();
+    this.listings = sqliteListings(this.db, this.counts, changed);
+    this.users = sqliteUsers(this.db);
+    this.sessions = sqliteSessions(this.db);
+    this.inquiries = sqliteInquiries(this.db);
+    this.submissions = sqliteSubmissions(this.db, changed);
+    this.places = sqlitePlaces(this.db);
+    this.seed = sqliteSeed(this.db, changed);
+    this.desk = sqliteDesk(this.db, changed);
+  }
+
+  /** Forgets kept counts and tells the listeners; also for writes made outside the store. */
+  changed(): void {
+    this.counts.clear();
+    for (const l of this.listeners) l();
+  }
+
+  onListingsChanged(listener: ChangeListener): void {
+    this.listeners.push(listener);
+  }
+
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
