@@ -22,9 +22,7 @@ async function readPassword(): Promise<string> {
   const input = process.stdin;
   const muted = input.isTTY === true;
   if (muted) process.stderr.write('Password for the new operator: ');
-  const output = muted
-    ? ({ write: () => true } as unknown as Writable)
-    : undefined;
+  const output = muted ? ({ write: () => true } as unknown as Writable) : undefined;
   const rl = createInterface({ input, output, terminal: muted });
   try {
     for await (const line of rl) return line;

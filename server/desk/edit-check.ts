@@ -1,12 +1,5 @@
 import type { Places } from '../places';
-import {
-  areaOf,
-  COUNT_RANGES,
-  OWNERSHIP,
-  priceOf,
-  RENT_PERIODS,
-  sizeOf,
-} from '../prelaunch/check';
+import { areaOf, COUNT_RANGES, OWNERSHIP, priceOf, RENT_PERIODS, sizeOf } from '../prelaunch/check';
 import { isCleanText } from '../text';
 import type { ListingFields } from './store';
 import type { TextKey } from './texts';

@@ -70,11 +70,7 @@ export function Layout({
           {d.session && (
             <nav>
               {NAV.map(([href, key]) => (
-                <a
-                  key={href}
-                  href={href}
-                  aria-current={path.startsWith(href) ? 'page' : undefined}
-                >
+                <a key={href} href={href} aria-current={path.startsWith(href) ? 'page' : undefined}>
                   {t(key)}
                 </a>
               ))}
@@ -107,7 +103,11 @@ export function Layout({
 /** A message line: done (green), refusal (red). */
 export function Notice({ kind, text }: { kind: 'done' | 'error'; text: string }) {
   return (
-    <p className={`notice ${kind}`} role={kind === 'error' ? 'alert' : 'status'} data-testid={`notice-${kind}`}>
+    <p
+      className={`notice ${kind}`}
+      role={kind === 'error' ? 'alert' : 'status'}
+      data-testid={`notice-${kind}`}
+    >
       {text}
     </p>
   );

@@ -115,7 +115,9 @@ describe('signing in', () => {
     const desk = await operator();
     const cookie = desk.cookies.get('dorvimo_desk') ?? '';
     assert.equal((await getJson(`${svc.api}/auth/me`, cookie)).status, 401);
-    const me = await fetch(`${svc.api}/me/listings`, { headers: { Cookie: `dorvimo_desk=${cookie}` } });
+    const me = await fetch(`${svc.api}/me/listings`, {
+      headers: { Cookie: `dorvimo_desk=${cookie}` },
+    });
     assert.equal(me.status, 401);
   });
 
@@ -142,7 +144,11 @@ describe('a submission through review', () => {
     assert.match(row, /href="https:\/\/wa\.me\/963955444333"/);
     assert.equal((row.match(/<img /g) ?? []).length, 2);
 
-    assert.equal((await getJson(`${svc.api}/listings/${code}`)).status, 404, 'pending is not public');
+    assert.equal(
+      (await getJson(`${svc.api}/listings/${code}`)).status,
+      404,
+      'pending is not public',
+    );
     const published = await desk.submit(page(code), '/publish');
     assert.equal(published.status, 303);
     const listing = await getJson(`${svc.api}/listings/${code}`);
@@ -197,18 +203,34 @@ describe('editing', () => {
     const form = formFor(opened.html, '/edit');
     const fields = editFields(opened.html);
     const refused = await desk.request(`${page(code)}/edit`, {
-      form: { ...form.hidden, ...fields, priceUsd: '12,5', rooms: '3', titleAr: '<script>x</script>' },
+      form: {
+        ...form.hidden,
+        ...fields,
+        priceUsd: '12,5',
+        rooms: '3',
+        titleAr: '<script>x</script>',
+      },
     });
     assert.equal(refused.status, 422);
     assert.match(refused.html, /value="12,5"/);
     assert.match(refused.html, /Check the price/);
     assert.match(refused.html, /&lt;script&gt;x&lt;\/script&gt;/);
     assert.doesNotMatch(refused.html, /<script>x/);
-    const row = await database(svc).get('SELECT rooms, price_usd FROM listings WHERE code = ?', code);
+    const row = await database(svc).get(
+      'SELECT rooms, price_usd FROM listings WHERE code = ?',
+      code,
+    );
     assert.deepEqual(row, { rooms: null, price_usd: 42000 }, 'nothing saved');
 
     const saved = await desk.request(`${page(code)}/edit`, {
-      form: { ...form.hidden, ...fields, rooms: '3', floor: '2', priceUsd: '45000', titleEn: 'Sunny flat' },
+      form: {
+        ...form.hidden,
+        ...fields,
+        rooms: '3',
+        floor: '2',
+        priceUsd: '45000',
+        titleEn: 'Sunny flat',
+      },
     });
     assert.equal(saved.status, 303, saved.html.match(/<small class="error">[^<]*/g)?.join());
     await desk.submit(page(code), '/publish');
@@ -218,7 +240,10 @@ describe('editing', () => {
     assert.equal(listing.priceUsd, 45000);
     assert.equal(listing.titleEn, 'Sunny flat');
     const found = await getJson(`${svc.api}/listings?q=sunny`);
-    assert.ok(found.body.items.some((l: { code: string }) => l.code === code), 'found by its new title');
+    assert.ok(
+      found.body.items.some((l: { code: string }) => l.code === code),
+      'found by its new title',
+    );
   });
 
   test('a form opened before another change is refused rather than overwriting it', async () => {
@@ -266,7 +291,10 @@ test('every desk action needs the session and its form token', async () => {
   const form = formFor(opened.html, '/publish');
   const stranger = new DeskClient(svc.base);
   assert.equal((await stranger.request(page(code))).location, '/desk/sign-in');
-  assert.equal((await stranger.request(`${page(code)}/publish`, { form: form.hidden })).status, 403);
+  assert.equal(
+    (await stranger.request(`${page(code)}/publish`, { form: form.hidden })).status,
+    403,
+  );
   const forged = { ...form.hidden, _csrf: 'x'.repeat(hidden(opened.html, '_csrf').length) };
   for (const fields of [{ version: form.hidden.version }, forged]) {
     const r = await desk.request(`${page(code)}/publish`, { form: fields });
@@ -280,7 +308,10 @@ test('inquiries are listed with a count per listing', async () => {
   const desk = await operator();
   await desk.submit(page(code), '/publish');
   for (const channel of ['whatsapp', 'whatsapp', 'call']) {
-    assert.equal((await postJson(`${svc.api}/inquiries`, { code, channel, locale: 'en' })).status, 201);
+    assert.equal(
+      (await postJson(`${svc.api}/inquiries`, { code, channel, locale: 'en' })).status,
+      201,
+    );
   }
   const html = (await desk.request('/desk/inquiries')).html;
   const row = new RegExp(`data-testid="count-${code}"[\\s\\S]*?</tr>`).exec(html)?.[0] ?? '';
@@ -297,7 +328,8 @@ function editFields(html: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [tag] of form.matchAll(/<input [^>]*>/g)) {
     const name = / name="([^"]+)"/.exec(tag)?.[1];
-    if (name && !tag.includes('type="hidden"')) out[name] = decode(/ value="([^"]*)"/.exec(tag)?.[1] ?? '');
+    if (name && !tag.includes('type="hidden"'))
+      out[name] = decode(/ value="([^"]*)"/.exec(tag)?.[1] ?? '');
   }
   for (const m of form.matchAll(/<select name="([^"]+)">([\s\S]*?)<\/select>/g)) {
     out[m[1]] = /<option value="([^"]*)" selected=""/.exec(m[2])?.[1] ?? '';

@@ -5,7 +5,13 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { createElement, type ReactElement } from 'react';
 
 import type { Context } from '../context';
-import { checkEdit, checkReason, editValuesFrom, editValuesOf, type EditErrors } from './edit-check';
+import {
+  checkEdit,
+  checkReason,
+  editValuesFrom,
+  editValuesOf,
+  type EditErrors,
+} from './edit-check';
 import { InquiriesPage } from './pages/inquiries';
 import { ListingPage, type ListingPageProps } from './pages/listing';
 import { ListingsPage } from './pages/listings';
@@ -117,7 +123,11 @@ export const deskRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     return send(
       reply,
       status,
-      createElement(Layout, { d, title: d.t(key) }, createElement(Notice, { kind: 'error', text: d.t(key) })),
+      createElement(
+        Layout,
+        { d, title: d.t(key) },
+        createElement(Notice, { kind: 'error', text: d.t(key) }),
+      ),
     );
   }
 
@@ -152,10 +162,7 @@ export const deskRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
   app.get<{ Params: { '*': string } }>('/assets/*', async (req, reply) => {
     const asset = assets.get(req.params['*']);
     if (!asset) return reply.code(404).type('text/plain').send('not found');
-    return reply
-      .header('Cache-Control', 'public, max-age=3600')
-      .type(asset.type)
-      .send(asset.body);
+    return reply.header('Cache-Control', 'public, max-age=3600').type(asset.type).send(asset.body);
   });
 
   const signInPage = (
@@ -166,7 +173,11 @@ export const deskRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
   ) => {
     const formToken = newToken();
     setCookie(reply, FORM_COOKIE, formToken, { maxAgeMs: FORM_MS, secure: secure(req) });
-    return send(reply, status, createElement(SignInPage, { d: contextOf(req, reply), formToken, ...extra }));
+    return send(
+      reply,
+      status,
+      createElement(SignInPage, { d: contextOf(req, reply), formToken, ...extra }),
+    );
   };
 
   app.get('/sign-in', async (req, reply) => {
@@ -216,14 +227,25 @@ export const deskRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     });
 
     desk.get('/queue', async (req, reply) =>
-      send(reply, 200, createElement(QueuePage, { d: contextOf(req, reply), items: await store.queue() })),
+      send(
+        reply,
+        200,
+        createElement(QueuePage, { d: contextOf(req, reply), items: await store.queue() }),
+      ),
     );
 
     desk.get<{ Querystring: { q?: string; status?: string } }>('/listings', async (req, reply) => {
       const q = typeof req.query.q === 'string' ? req.query.q.slice(0, 200) : '';
-      const status = typeof req.query.status === 'string' && isStatus(req.query.status) ? req.query.status : undefined;
+      const status =
+        typeof req.query.status === 'string' && isStatus(req.query.status)
+          ? req.query.status
+          : undefined;
       const items = await store.search({ text: q, status, limit: 200 });
-      return send(reply, 200, createElement(ListingsPage, { d: contextOf(req, reply), q, status: status ?? '', items }));
+      return send(
+        reply,
+        200,
+        createElement(ListingsPage, { d: contextOf(req, reply), q, status: status ?? '', items }),
+      );
     });
 
     desk.get<{ Querystring: { code?: string } }>('/inquiries', async (req, reply) => {
@@ -232,7 +254,11 @@ export const deskRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
         store.inquiryCounts(200),
         store.inquiries({ code: code || undefined, limit: 300 }),
       ]);
-      return send(reply, 200, createElement(InquiriesPage, { d: contextOf(req, reply), code, counts, log }));
+      return send(
+        reply,
+        200,
+        createElement(InquiriesPage, { d: contextOf(req, reply), code, counts, log }),
+      );
     });
 
     async function listingPage(

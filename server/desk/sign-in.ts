@@ -10,7 +10,8 @@ import type { DeskStore, SignInAccount } from './store';
  * attempts at the desk and at the API count together.
  */
 
-export type SignInResult = { ok: true; account: SignInAccount } | { ok: false; code: 'rate' | 'badCredentials' };
+export type SignInResult =
+  { ok: true; account: SignInAccount } | { ok: false; code: 'rate' | 'badCredentials' };
 
 function identifierKey(identifier: string): string {
   const t = identifier.trim().slice(0, 200);
@@ -26,8 +27,7 @@ export async function checkSignIn(
   password: string,
 ): Promise<SignInResult> {
   const key = identifierKey(identifier);
-  const account =
-    key.includes('@') || /^\d+$/.test(key) ? await store.accountFor(key) : undefined;
+  const account = key.includes('@') || /^\d+$/.test(key) ? await store.accountFor(key) : undefined;
   const who = account ? `#${account.id}` : key;
   const { loginPerClient, loginPerIdentifier, loginPerAccount } = ctx.limiters;
   const slots: [RateLimiter, string][] = [

@@ -132,7 +132,8 @@ export interface DeskSession {
   label: string;
 }
 
-export type WriteResult = { ok: true; version: number } | { ok: false; reason: 'stale' | 'missing' };
+export type WriteResult =
+  { ok: true; version: number } | { ok: false; reason: 'stale' | 'missing' };
 
 export interface DeskStore {
   /** The account an identifier names: an e-mail (lower case) or a phone in international digits. */

@@ -102,7 +102,10 @@ export const TEXTS = {
   err_size: ['Check the size', 'تأكد من المساحة'],
   err_number: ['Check this number', 'تأكد من هذا الرقم'],
   err_title: ['Write a title', 'اكتب عنواناً'],
-  err_text: ['This text is too long or holds characters that cannot be kept', 'النص طويل جداً أو فيه محارف لا تُحفظ'],
+  err_text: [
+    'This text is too long or holds characters that cannot be kept',
+    'النص طويل جداً أو فيه محارف لا تُحفظ',
+  ],
   err_reason: ['Write the reason', 'اكتب السبب'],
 
   sentBy: ['Sent by', 'أرسله'],

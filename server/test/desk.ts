@@ -40,7 +40,12 @@ export class DeskClient {
       if (gone) this.cookies.delete(name);
       else this.cookies.set(name, pair.slice(at + 1).trim());
     }
-    return { status: res.status, location: res.headers.get('location'), html: await res.text(), setCookies };
+    return {
+      status: res.status,
+      location: res.headers.get('location'),
+      html: await res.text(),
+      setCookies,
+    };
   }
 
   async signIn(identifier = OPERATOR, password = SEED_PASSWORD): Promise<Page> {
@@ -67,7 +72,10 @@ export function hidden(html: string, name: string): string {
 }
 
 /** The hidden fields of the page's form that posts to an address ending in `action`. */
-export function formFor(html: string, action: string): { action: string; hidden: Record<string, string> } {
+export function formFor(
+  html: string,
+  action: string,
+): { action: string; hidden: Record<string, string> } {
   for (const m of html.matchAll(/<form\b[^>]*action="([^"]+)"[^>]*>([\s\S]*?)<\/form>/g)) {
     if (!m[1].endsWith(action)) continue;
     const fields: Record<string, string> = {};
@@ -120,6 +128,7 @@ export async function sendSubmission(
     body: form,
   });
   const body = (await res.json()) as { code?: string };
-  if (res.status !== 201 || !body.code) throw new Error(`submission refused: ${JSON.stringify(body)}`);
+  if (res.status !== 201 || !body.code)
+    throw new Error(`submission refused: ${JSON.stringify(body)}`);
   return body.code;
 }

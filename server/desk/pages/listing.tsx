@@ -78,7 +78,9 @@ function typedValues(l: DeskListing): Partial<Record<EditField, string>> {
   if (!typed) return {};
   const out: Partial<Record<EditField, string>> = {};
   const differs = (raw: string | undefined, stored: number | null) =>
-    raw !== undefined && raw.trim() !== '' && raw.trim() !== (stored === null ? '' : String(stored));
+    raw !== undefined &&
+    raw.trim() !== '' &&
+    raw.trim() !== (stored === null ? '' : String(stored));
   const priceField = typed.currency === 'syp' ? 'priceSyp' : 'priceUsd';
   if (differs(typed.price, l[priceField])) out[priceField] = typed.price;
   for (const [field, key] of [
@@ -156,7 +158,13 @@ function EditForm({ d, listing: l, places, values, errors }: ListingPageProps) {
         {field(
           'rentPeriod',
           'rentPeriod',
-          <Select name="rentPeriod" value={values.rentPeriod} t={t} empty options={labelled(PERIOD_LABELS)} />,
+          <Select
+            name="rentPeriod"
+            value={values.rentPeriod}
+            t={t}
+            empty
+            options={labelled(PERIOD_LABELS)}
+          />,
         )}
         {field(
           'propertyType',
@@ -171,7 +179,13 @@ function EditForm({ d, listing: l, places, values, errors }: ListingPageProps) {
         {field(
           'ownership',
           'ownership',
-          <Select name="ownership" value={values.ownership} t={t} empty options={labelled(OWNERSHIP_LABELS)} />,
+          <Select
+            name="ownership"
+            value={values.ownership}
+            t={t}
+            empty
+            options={labelled(OWNERSHIP_LABELS)}
+          />,
         )}
         {field(
           'listedBy',
@@ -190,7 +204,12 @@ function EditForm({ d, listing: l, places, values, errors }: ListingPageProps) {
         {field(
           'city',
           'city',
-          <Select name="city" value={values.city} t={t} options={cities.map((c) => [c.slug, nameOf(c, t)])} />,
+          <Select
+            name="city"
+            value={values.city}
+            t={t}
+            options={cities.map((c) => [c.slug, nameOf(c, t)])}
+          />,
         )}
         {field(
           'area',
@@ -305,7 +324,12 @@ function Actions({ d, listing: l, reasonError }: ListingPageProps) {
         </button>
       </Action>
       <Action d={d} l={l} to="status" className="row">
-        <select name="status" defaultValue={l.status} aria-label={t('status')} data-testid="status-select">
+        <select
+          name="status"
+          defaultValue={l.status}
+          aria-label={t('status')}
+          data-testid="status-select"
+        >
           {STATUSES.map((s) => (
             <option key={s} value={s}>
               {statusLabel(s, t)}
@@ -323,7 +347,8 @@ function Actions({ d, listing: l, reasonError }: ListingPageProps) {
 /** A value of the audit as the operator reads it. */
 function auditValue(v: unknown): string {
   if (v === null || v === undefined || v === '') return '—';
-  if (Array.isArray(v)) return v.length === 0 ? '—' : v.map((x) => String(x).split('/').pop()).join(', ');
+  if (Array.isArray(v))
+    return v.length === 0 ? '—' : v.map((x) => String(x).split('/').pop()).join(', ');
   return String(v);
 }
 
@@ -447,7 +472,10 @@ function Facts({ d, listing: l }: ListingPageProps) {
       <div>
         <dt>{t('inquiryCount')}</dt>
         <dd>
-          <a href={`/desk/inquiries?code=${encodeURIComponent(l.code)}`} data-testid="inquiry-count">
+          <a
+            href={`/desk/inquiries?code=${encodeURIComponent(l.code)}`}
+            data-testid="inquiry-count"
+          >
             {l.inquiries}
           </a>
         </dd>

@@ -201,8 +201,7 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
     async removeOperator(email) {
       return db.transaction(() => {
         const found = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-          | { id: number }
-          | undefined;
+          { id: number } | undefined;
         if (!found) return false;
         db.prepare('UPDATE users SET operator = 0 WHERE id = ?').run(found.id);
         db.prepare('DELETE FROM desk_sessions WHERE user_id = ?').run(found.id);
@@ -262,8 +261,7 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
         row.owner_id === null
           ? undefined
           : (statement(db, 'SELECT name, phone FROM users WHERE id = ?').get(row.owner_id) as
-              | { name: string; phone: string }
-              | undefined);
+              { name: string; phone: string } | undefined);
       const inquiries = (
         statement(db, 'SELECT COUNT(*) AS n FROM inquiries WHERE listing_id = ?').get(row.id) as {
           n: number;
@@ -276,9 +274,7 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
           const parsed: unknown = JSON.parse(sub.fields_json);
           if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
             typed = Object.fromEntries(
-              Object.entries(parsed).filter(
-                (e): e is [string, string] => typeof e[1] === 'string',
-              ),
+              Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'),
             );
           }
         } catch {
@@ -397,15 +393,13 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
         created_at: string;
         by: string | null;
       }[];
-      return rows.map(
-        (r): AuditEntry => ({
-          at: r.created_at,
-          by: r.by,
-          action: r.action,
-          before: JSON.parse(r.before_json) as Record<string, unknown>,
-          after: JSON.parse(r.after_json) as Record<string, unknown>,
-        }),
-      );
+      return rows.map((r): AuditEntry => ({
+        at: r.created_at,
+        by: r.by,
+        action: r.action,
+        before: JSON.parse(r.before_json) as Record<string, unknown>,
+        after: JSON.parse(r.after_json) as Record<string, unknown>,
+      }));
     },
 
     async inquiries({ code, limit }) {
@@ -422,9 +416,12 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
         locale: string;
         created_at: string;
       }[];
-      return rows.map(
-        (r): InquiryEntry => ({ code: r.code, channel: r.channel, locale: r.locale, at: r.created_at }),
-      );
+      return rows.map((r): InquiryEntry => ({
+        code: r.code,
+        channel: r.channel,
+        locale: r.locale,
+        at: r.created_at,
+      }));
     },
 
     async inquiryCounts(limit) {
@@ -442,16 +439,14 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
         call: number;
         total: number;
       }[];
-      return rows.map(
-        (r): InquiryCount => ({
-          code: r.code,
-          titleAr: r.title_ar,
-          titleEn: r.title_en,
-          whatsapp: r.whatsapp,
-          call: r.call,
-          total: r.total,
-        }),
-      );
+      return rows.map((r): InquiryCount => ({
+        code: r.code,
+        titleAr: r.title_ar,
+        titleEn: r.title_en,
+        whatsapp: r.whatsapp,
+        call: r.call,
+        total: r.total,
+      }));
     },
   };
 }
