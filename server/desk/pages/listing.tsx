@@ -336,6 +336,7 @@ function Actions({ d, listing: l, reasonError }: ListingPageProps) {
             </option>
           ))}
         </select>
+        <input name="reason" placeholder={t('reason')} aria-label={t('reason')} />
         <button type="submit" data-testid="change-status">
           {t('changeStatus')}
         </button>
