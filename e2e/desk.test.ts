@@ -1,7 +1,10 @@
+import path from 'node:path';
+
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { Raster } from '../server/seed/png';
 import { LANGS, openIn, PASSWORD, signIn, type Lang } from './journeys';
-import { snap } from './support';
+import { ARTIFACTS, snap } from './support';
 
 /**
  * The operator desk in Chromium, in both languages: what an owner sends through the
@@ -36,6 +39,10 @@ const T = {
 
 let serial = 0;
 
+/** A whole desk page, top to bottom, for looking at. */
+const snapPage = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
+
 /** A property sent through the add form's request, as the app sends it; its request number. */
 async function sendProperty(
   request: APIRequestContext,
@@ -45,10 +52,9 @@ async function sendProperty(
   const places = await (await request.get('/api/v1/places')).json();
   const city = places.governorates[0].cities[0];
   const area = city.areas.find((a: { slug: string }) => !a.slug.endsWith('-other'));
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFklEQVR4nGNkYPjPQApgIkn1qIahqwEAKYgBF8lVFVQAAAAASUVORK5CYII=',
-    'base64',
-  );
+  const picture = new Raster(320, 240);
+  picture.verticalGradient(0, 240, [242, 154, 74], [42, 120, 170]);
+  const png = picture.toPng();
   const res = await request.post('/api/v1/prelaunch', {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     multipart: {
@@ -120,7 +126,7 @@ for (const lang of LANGS) {
       await openFromQueue(page, code);
       // What the service could not read shows as the owner typed it.
       await expect(page.getByTestId('typed-rooms')).toContainText('ثلاث');
-      await snap(page, `desk-listing-${lang}`);
+      await snapPage(page, `desk-listing-${lang}`);
       await page.getByTestId('publish').click();
       await expect(page.getByTestId('notice-done')).toHaveText(t.published);
 
@@ -136,14 +142,18 @@ for (const lang of LANGS) {
 
       await page.getByTestId('verify').click();
       await expect(page.getByTestId('verified')).toBeVisible();
-      await snap(page, `desk-verified-${lang}`);
+      await snapPage(page, `desk-verified-${lang}`);
       await app.reload();
       await expect(app.getByTestId('listing-verified')).toContainText(t.badge);
 
       await page.goto('/desk/listings');
-      await snap(page, `desk-listings-${lang}`);
+      await snapPage(page, `desk-listings-${lang}`);
+      for (const channel of ['whatsapp', 'call', 'whatsapp']) {
+        await request.post('/api/v1/inquiries', { data: { code, channel, locale: lang } });
+      }
       await page.goto('/desk/inquiries');
-      await snap(page, `desk-inquiries-${lang}`);
+      await expect(page.getByTestId(`count-${code}`)).toContainText('3');
+      await snapPage(page, `desk-inquiries-${lang}`);
     });
 
     test('reject with a reason, which the owner reads in the account screen', async ({
@@ -159,7 +169,7 @@ for (const lang of LANGS) {
       await page.getByTestId('reject').click();
       await expect(page.getByTestId('notice-done')).toHaveText(t.rejectedNotice);
       await expect(page.getByTestId('reject-reason')).toContainText(reason);
-      await snap(page, `desk-rejected-${lang}`);
+      await snapPage(page, `desk-rejected-${lang}`);
 
       await page.setViewportSize({ width: 412, height: 860 });
       await openIn(page, lang, '/account');
@@ -197,7 +207,7 @@ for (const lang of LANGS) {
       await page.getByTestId('reject').click();
       await expect(page.getByTestId('notice-error')).toContainText(t.stale);
       await expect(page.getByTestId('publish')).toHaveCount(0);
-      await snap(page, `desk-stale-${lang}`);
+      await snapPage(page, `desk-stale-${lang}`);
     });
   });
 }

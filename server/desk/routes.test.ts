@@ -187,8 +187,8 @@ describe('a submission through review', () => {
     assert.match(history, /Verified/);
     assert.match(history, /Published/);
     assert.match(history, /desk@example\.com/);
-    assert.match(history, /<dt>status<\/dt><dd>pending<\/dd>/);
-    assert.match(history, /<dt>status<\/dt><dd>approved<\/dd>/);
+    assert.match(history, /<dt>Status<\/dt><dd>In review<\/dd>/);
+    assert.match(history, /<dt>Status<\/dt><dd>Published<\/dd>/);
   });
 });
 

@@ -112,6 +112,7 @@ export const TEXTS = {
   account: ['Account', 'الحساب'],
   created: ['Created', 'أُنشئ'],
   updated: ['Changed', 'عُدّل'],
+  verification: ['Verification', 'التوثيق'],
   verifiedOn: ['Verified on', 'موثّق بتاريخ'],
   notVerified: ['Not verified', 'غير موثّق'],
   unpublish: ['Unpublish', 'إلغاء النشر'],

@@ -292,27 +292,29 @@ function Actions({ d, listing: l, reasonError }: ListingPageProps) {
   const isPublic = l.status === 'approved' || l.status === 'sold' || l.status === 'rented';
   return (
     <div className="actions">
-      {l.status !== 'approved' && (
-        <Action d={d} l={l} to="publish">
-          <button type="submit" className="primary" data-testid="publish">
-            {t('publish')}
-          </button>
-        </Action>
-      )}
-      {!l.verified && (
-        <Action d={d} l={l} to="verify">
-          <button type="submit" className="verified" data-testid="verify">
-            {t('verify')}
-          </button>
-        </Action>
-      )}
-      {isPublic && (
-        <Action d={d} l={l} to="unpublish">
-          <button type="submit" data-testid="unpublish">
-            {t('unpublish')}
-          </button>
-        </Action>
-      )}
+      <div className="row">
+        {l.status !== 'approved' && (
+          <Action d={d} l={l} to="publish">
+            <button type="submit" className="primary" data-testid="publish">
+              {t('publish')}
+            </button>
+          </Action>
+        )}
+        {!l.verified && (
+          <Action d={d} l={l} to="verify">
+            <button type="submit" className="verified" data-testid="verify">
+              {t('verify')}
+            </button>
+          </Action>
+        )}
+        {isPublic && (
+          <Action d={d} l={l} to="unpublish">
+            <button type="submit" data-testid="unpublish">
+              {t('unpublish')}
+            </button>
+          </Action>
+        )}
+      </div>
       <Action d={d} l={l} to="reject" className="stack">
         <label className={reasonError ? 'field invalid' : 'field'}>
           <span>{t('reason')}</span>
@@ -345,11 +347,43 @@ function Actions({ d, listing: l, reasonError }: ListingPageProps) {
   );
 }
 
-/** A value of the audit as the operator reads it. */
-function auditValue(v: unknown): string {
-  if (v === null || v === undefined || v === '') return '—';
-  if (Array.isArray(v))
-    return v.length === 0 ? '—' : v.map((x) => String(x).split('/').pop()).join(', ');
+/** The label of each value the audit keeps. */
+const AUDIT_LABELS: Record<string, TextKey> = {
+  listedBy: 'listedBy',
+  purpose: 'purpose',
+  rentPeriod: 'rentPeriod',
+  propertyType: 'type',
+  ownership: 'ownership',
+  city: 'city',
+  area: 'area',
+  neighborhoodText: 'neighborhood',
+  priceUsd: 'priceUsd',
+  priceSyp: 'priceSyp',
+  areaM2: 'size',
+  rooms: 'rooms',
+  bathrooms: 'bathrooms',
+  floor: 'floor',
+  titleAr: 'titleAr',
+  titleEn: 'titleEn',
+  descriptionAr: 'descriptionAr',
+  descriptionEn: 'descriptionEn',
+  status: 'status',
+  rejectReason: 'rejectReason',
+  verified: 'verification',
+  verifiedAt: 'verifiedOn',
+  images: 'photos',
+};
+
+/** A value of the audit as the operator reads it; photos by the start of their file names. */
+function auditValue(key: string, v: unknown, t: Texts): string {
+  if (v === null || v === undefined || v === '') return t('none');
+  if (key === 'status' && typeof v === 'string') return statusLabel(v, t);
+  if (key === 'verifiedAt' && typeof v === 'string') return when(v, t);
+  if (typeof v === 'boolean') return v ? '✓' : t('none');
+  if (Array.isArray(v)) {
+    if (v.length === 0) return t('none');
+    return v.map((x) => (String(x).split('/').pop() ?? '').slice(0, 6)).join(', ');
+  }
   return String(v);
 }
 
@@ -380,10 +414,10 @@ function History({ d, audit }: ListingPageProps) {
             </td>
             <td>{actionText(a.action)}</td>
             <td>
-              <Changes values={a.before} />
+              <Changes values={a.before} t={t} />
             </td>
             <td>
-              <Changes values={a.after} />
+              <Changes values={a.after} t={t} />
             </td>
           </tr>
         ))}
@@ -392,15 +426,15 @@ function History({ d, audit }: ListingPageProps) {
   );
 }
 
-function Changes({ values }: { values: Record<string, unknown> }) {
+function Changes({ values, t }: { values: Record<string, unknown>; t: Texts }) {
   const keys = Object.keys(values);
-  if (keys.length === 0) return <>—</>;
+  if (keys.length === 0) return <>{t('none')}</>;
   return (
     <dl className="changes">
       {keys.map((k) => (
         <div key={k}>
-          <dt>{k}</dt>
-          <dd>{auditValue(values[k])}</dd>
+          <dt>{Object.hasOwn(AUDIT_LABELS, k) ? t(AUDIT_LABELS[k]) : k}</dt>
+          <dd>{auditValue(k, values[k], t)}</dd>
         </div>
       ))}
     </dl>
@@ -425,7 +459,7 @@ function Facts({ d, listing: l }: ListingPageProps) {
         </dd>
       </div>
       <div>
-        <dt>{t('verify')}</dt>
+        <dt>{t('verification')}</dt>
         <dd data-testid="verified">
           {l.verified ? (
             <span className="tag verified">

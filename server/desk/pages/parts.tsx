@@ -19,14 +19,12 @@ export function Phone({ phone, t }: { phone: string | null | undefined; t: Texts
     <span className="phone">
       <bdi dir="ltr">{phone}</bdi>
       {links && (
-        <>
-          {' '}
+        <span className="links">
           <a href={links.tel}>{t('call')}</a>
-          {' · '}
           <a href={links.whatsapp} rel="noopener noreferrer" target="_blank">
             {t('whatsapp')}
           </a>
-        </>
+        </span>
       )}
     </span>
   );
