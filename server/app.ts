@@ -17,6 +17,7 @@ import { deskRoutes } from './desk/routes';
 import { errorReply } from './errors';
 import { ListingCache } from './listings/cache';
 import { ViewCounter } from './listings/views';
+import { openMedia, type MediaStore } from './media';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
@@ -71,9 +72,10 @@ export interface BuildOptions {
 export interface Service {
   app: FastifyInstance;
   store: Store;
+  media: MediaStore;
   config: ServiceConfig;
   seed: SeedOutcome;
-  /** What start-up removed from the uploads folder. */
+  /** What start-up removed: unfinished upload parts and photos no listing refers to. */
   cleaned: { parts: number; orphans: number };
   /** Writes the views counted in memory now (they are otherwise written every second). */
   flushViews(): Promise<boolean>;
@@ -83,21 +85,23 @@ export interface Service {
 export async function buildServer(options: BuildOptions = {}): Promise<Service> {
   const config: ServiceConfig = { ...readConfig(options.env ?? process.env), ...options.config };
   const now = options.now ?? Date.now;
+  const uploads = { ...DEFAULT_UPLOADS, ...options.uploads };
   const store = await openStore(config);
+  const media = openMedia(config);
   let outcome: SeedOutcome;
   let cleaned: Service['cleaned'];
   let places;
   try {
     outcome = await seed(store, {
-      uploadsDir: config.uploadsDir,
+      media,
       sypPerUsd: config.sypPerUsd,
       password: config.seedPassword,
       now: now(),
     });
-    cleaned = await cleanUploads(store.listings, config.uploadsDir);
+    cleaned = await cleanUploads(store.listings, media, config.uploadsDir, now() - uploads.timeMs);
     places = await loadPlaces(store.places);
   } catch (err) {
-    await store.close();
+    await Promise.all([store.close(), media.close()]);
     throw err;
   }
 
@@ -106,13 +110,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   store.onListingsChanged(() => cache.listingsChanged());
   const ctx: Context = {
     store,
+    media,
     config,
     places,
     sessions: new Sessions(store.sessions, config.tokenDays, now),
     views: new ViewCounter(store.listings, () => cache.viewsChanged()),
     cache,
     now,
-    uploads: { ...DEFAULT_UPLOADS, ...options.uploads },
+    uploads,
     limiters: {
       loginPerIdentifier: new RateLimiter(limits.loginPerIdentifier, now),
       loginPerClient: new RateLimiter(limits.loginPerClient, now),
@@ -203,7 +208,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   await app.register(deskRoutes, { prefix: '/desk', ctx });
   appLinkRoutes(app, config);
   await siteRoutes(app, {
-    uploadsDir: config.uploadsDir,
+    media,
     webDir: config.webDir,
     previews: { listings: store.listings, origin: () => publicOrigin(ctx, app) },
   });
@@ -211,6 +216,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   return {
     app,
     store,
+    media,
     config,
     seed: outcome,
     cleaned,
@@ -218,7 +224,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     async close() {
       await app.close();
       await ctx.views.close();
-      await store.close();
+      await Promise.all([store.close(), media.close()]);
     },
   };
 }

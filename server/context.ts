@@ -4,6 +4,7 @@ import { bearerToken, type Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
 import type { ListingCache } from './listings/cache';
 import type { ViewCounter } from './listings/views';
+import type { MediaStore } from './media';
 import type { Places } from './places';
 import type { Limit, RateLimiter } from './rate-limit';
 import type { Store } from './store';
@@ -35,6 +36,7 @@ export interface UploadLimits {
 
 export interface Context {
   store: Store;
+  media: MediaStore;
   config: ServiceConfig;
   places: Places;
   sessions: Sessions;

@@ -74,10 +74,13 @@ async function submit(
   return { status: res.status, body };
 }
 
-const files = (sub: string) => {
-  const dir = join(svc.dir, 'uploads', sub);
+/** Parts of forms being received, in the node's own folder. */
+const incoming = () => {
+  const dir = join(svc.dir, 'uploads', '.incoming');
   return existsSync(dir) ? readdirSync(dir) : [];
 };
+/** The submitted photos in the media store. */
+const stored = async () => (await svc.service.media.list('prelaunch/')).map((o) => o.key);
 const submissions = async () =>
   (await database(svc).get('SELECT COUNT(*) AS n FROM prelaunch_submissions'))?.n;
 
@@ -96,13 +99,8 @@ describe('accepted submissions', () => {
     assert.equal(r.status, 201);
     assert.equal(r.body.ok, true);
     assert.match(r.body.code, /^P-\d{4,}$/);
-    assert.deepEqual(
-      files('prelaunch')
-        .map((f) => f.split('.')[1])
-        .sort(),
-      ['jpg', 'png', 'webp'],
-    );
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual((await stored()).map((f) => f.split('.')[1]).sort(), ['jpg', 'png', 'webp']);
+    assert.deepEqual(incoming(), []);
 
     // Sent with the account's token: the account's, whatever phone the form names.
     const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
@@ -116,6 +114,12 @@ describe('accepted submissions', () => {
     const photo = await fetch(`${svc.base}${listing.images[1]}`);
     assert.equal(photo.status, 200);
     assert.deepEqual(Buffer.from(await photo.arrayBuffer()), PNG);
+    // Every photo reads back whole, byte for byte, as it was sent.
+    const sent = [JPEG, PNG, WEBP];
+    for (const [i, path] of listing.images.entries()) {
+      const back = await fetch(`${svc.base}${path}`);
+      assert.deepEqual(Buffer.from(await back.arrayBuffer()), sent[i], path);
+    }
     // Pending: not in the public search, not open to others.
     const found = await getJson(`${svc.api}/listings?q=${encodeURIComponent(r.body.code)}`);
     assert.equal(found.body.total, 0);
@@ -148,14 +152,14 @@ describe('accepted submissions', () => {
 
   test('a filled "website" field is answered as accepted and kept nowhere', async () => {
     const before = await submissions();
-    const stored = files('prelaunch').length;
+    const photos = (await stored()).length;
     const r = await submit({ website: 'http://spam.example' }, [{ name: 'a.jpg', bytes: JPEG }]);
     assert.equal(r.status, 201);
     assert.equal(r.body.ok, true);
     assert.match(r.body.code, /^P-\d+$/);
     assert.equal(await submissions(), before);
-    assert.equal(files('prelaunch').length, stored);
-    assert.deepEqual(files('.incoming'), []);
+    assert.equal((await stored()).length, photos);
+    assert.deepEqual(incoming(), []);
   });
 });
 
@@ -202,11 +206,11 @@ describe('refused submissions', () => {
 
   test('more than ten photos give "photos"', async () => {
     const eleven = Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.jpg`, bytes: JPEG }));
-    const stored = files('prelaunch').length;
+    const before = (await stored()).length;
     const r = await submit({}, eleven);
     assert.deepEqual(r.body, { ok: false, error: 'photos' });
-    assert.equal(files('prelaunch').length, stored);
-    assert.deepEqual(files('.incoming'), []);
+    assert.equal((await stored()).length, before);
+    assert.deepEqual(incoming(), []);
     // Exactly ten are fine.
     assert.equal((await submit({ phone: '0933 777 001' }, eleven.slice(1))).status, 201);
   });
@@ -223,14 +227,14 @@ describe('refused submissions', () => {
       ]);
       assert.deepEqual([r.status, r.body], [415, { ok: false, error: 'photoType' }]);
     }
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual(incoming(), []);
   });
 
   test('a photo over the size limit gives "photos"', async () => {
     const big = Buffer.concat([JPEG.subarray(0, 3), Buffer.alloc(MAX_PHOTO + 1, 7)]);
     const r = await submit({}, [{ name: 'big.jpg', bytes: big }]);
     assert.deepEqual([r.status, r.body], [413, { ok: false, error: 'photos' }]);
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual(incoming(), []);
   });
 
   test('a body declared larger than any form may be is refused before it is read', async () => {
@@ -280,7 +284,7 @@ describe('refused submissions', () => {
     });
     assert.equal(broken.status, 400);
     assert.deepEqual(await broken.json(), { ok: false, error: 'invalid' });
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual(incoming(), []);
   });
 });
 

@@ -1,6 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdir, rename, rm } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,6 +13,7 @@ import {
   type FormLimits,
   type ReceivedForm,
 } from '../uploads/form';
+import { mediaType } from '../media';
 import { EXTENSIONS, type ImageKind } from '../uploads/sniff';
 import { checkSubmission, type Submission } from './check';
 import { saveSubmission } from './store';
@@ -131,27 +131,35 @@ async function accept(
   }
 }
 
-/** Moves the photos into place and saves the submission; its request number. */
+/**
+ * Writes the photos to the media store, then saves the submission that names them; its
+ * request number. A save that fails removes what was written, so nothing half-stored
+ * shows and no photo is left without its listing.
+ */
 async function store(
   ctx: Context,
   s: Submission,
   ownerId: number | undefined,
   form: ReceivedForm,
 ): Promise<string> {
-  const stored = join(ctx.config.uploadsDir, 'prelaunch');
-  await mkdir(stored, { recursive: true });
-  const images: string[] = [];
-  while (form.photos.length > 0) {
-    const p = form.photos[0];
-    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[p.kind as ImageKind]}`;
-    await rename(p.tmpPath, join(stored, name));
-    form.photos.shift();
-    images.push(`/media/prelaunch/${name}`);
-  }
+  const keys: string[] = [];
   try {
-    return await saveSubmission(ctx, s, ownerId, form.fields, images);
+    while (form.photos.length > 0) {
+      const p = form.photos[0];
+      const key = `prelaunch/${randomBytes(16).toString('hex')}.${EXTENSIONS[p.kind as ImageKind]}`;
+      keys.push(key);
+      await ctx.media.put(key, { file: p.tmpPath }, mediaType(key));
+      form.photos.shift();
+    }
+    return await saveSubmission(
+      ctx,
+      s,
+      ownerId,
+      form.fields,
+      keys.map((k) => `/media/${k}`),
+    );
   } catch (err) {
-    await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
+    await Promise.all(keys.map((k) => ctx.media.delete(k).catch(() => undefined)));
     throw err;
   }
 }

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { hashPassword } from '../auth/passwords';
+import type { MediaStore } from '../media';
 import type { Store } from '../store';
 import { seedListings } from './listings';
 import { drawPicture, PICTURE_KINDS, VARIANTS } from './pictures';
@@ -41,19 +40,22 @@ export const SEED_ACCOUNTS: Record<'samer' | 'agency' | 'lina' | 'desk', SeedAcc
 };
 
 /** Writes the seed photos that are missing; returns their paths per kind, as listings name them. */
-export function writeSeedPictures(uploadsDir: string): Record<string, string[]> {
-  const dir = join(uploadsDir, 'seed');
-  mkdirSync(dir, { recursive: true });
+export async function writeSeedPictures(media: MediaStore): Promise<Record<string, string[]>> {
   const paths: Record<string, string[]> = {};
+  const writes: Promise<void>[] = [];
   for (const kind of PICTURE_KINDS) {
     paths[kind] = [];
     for (let v = 0; v < VARIANTS; v++) {
-      const name = `${kind}-${v + 1}.png`;
-      const file = join(dir, name);
-      if (!existsSync(file)) writeFileSync(file, drawPicture(kind, v));
-      paths[kind].push(`/media/seed/${name}`);
+      const key = `seed/${kind}-${v + 1}.png`;
+      writes.push(
+        media.exists(key).then(async (found) => {
+          if (!found) await media.put(key, drawPicture(kind, v), 'image/png');
+        }),
+      );
+      paths[kind].push(`/media/${key}`);
     }
   }
+  await Promise.all(writes);
   return paths;
 }
 
@@ -65,7 +67,7 @@ export interface SeedOutcome {
 }
 
 export interface SeedOptions {
-  uploadsDir: string;
+  media: MediaStore;
   sypPerUsd: number;
   password: string | undefined;
   now: number;
@@ -73,7 +75,7 @@ export interface SeedOptions {
 
 /** Seeds an empty database once; a database that holds the seed mark is left alone. */
 export async function seed(store: Store, opts: SeedOptions): Promise<SeedOutcome> {
-  const pictures = writeSeedPictures(opts.uploadsDir);
+  const pictures = await writeSeedPictures(opts.media);
   if (await store.seed.isSeeded()) return { seeded: false };
 
   const generatedPassword =

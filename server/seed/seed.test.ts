@@ -75,7 +75,7 @@ test('the seed covers what the screens show', async () => {
     assert.equal(await count(svc, 'SELECT COUNT(DISTINCT city_id) AS n FROM listings'), 4);
 
     // The seed photos are real PNG pictures of 640 x 480.
-    const png = readFileSync(join(svc.dir, 'uploads/seed/farm-2.png'));
+    const png = Buffer.from(await (await fetch(`${svc.base}/media/seed/farm-2.png`)).arrayBuffer());
     assert.equal(png.toString('latin1', 1, 4), 'PNG');
     assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [640, 480]);
     assert.ok(png.length < 20_000);

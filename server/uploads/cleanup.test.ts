@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { openMedia } from '../media';
 import { JPEG } from '../test/images';
 import { startService } from '../test/support';
 
-test('start-up removes unfinished parts and photos no listing refers to, and keeps the rest', async () => {
+test('start-up removes unfinished parts and old photos no listing refers to, and keeps the rest', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'dorvimo-cleanup-'));
   try {
     const first = await startService({}, dir);
@@ -35,19 +36,32 @@ test('start-up removes unfinished parts and photos no listing refers to, and kee
     const uploads = join(dir, 'uploads');
     mkdirSync(join(uploads, '.incoming'), { recursive: true });
     writeFileSync(join(uploads, '.incoming', 'abc.part'), 'half a photo');
-    writeFileSync(join(uploads, 'prelaunch', 'orphan.jpg'), JPEG);
-    const kept = readdirSync(join(uploads, 'prelaunch')).filter((f) => f !== 'orphan.jpg');
-    assert.equal(kept.length, 1);
-
-    const second = await startService({}, dir);
+    const media = openMedia(first.service.config);
     try {
-      assert.deepEqual(second.service.cleaned, { parts: 1, orphans: 1 });
-      assert.deepEqual(readdirSync(join(uploads, '.incoming')), []);
-      assert.deepEqual(readdirSync(join(uploads, 'prelaunch')), kept);
-      const seedPhotos = readdirSync(uploads).filter((f) => !f.startsWith('.'));
-      assert.ok(seedPhotos.length > 1, 'the seed photos stay');
+      await media.put('prelaunch/orphan.jpg', JPEG, 'image/jpeg');
+      const keys = async () => (await media.list('prelaunch/')).map((o) => o.key).sort();
+      const kept = (await keys()).filter((k) => k !== 'prelaunch/orphan.jpg');
+      assert.equal(kept.length, 1);
+
+      // Just written: another node may be about to save the submission naming it.
+      const soon = await startService({}, dir);
+      assert.deepEqual(soon.service.cleaned, { parts: 1, orphans: 0 });
+      await soon.stop();
+      assert.ok((await keys()).includes('prelaunch/orphan.jpg'));
+
+      // Once older than a whole upload may take, it is removed.
+      const later = Date.now() + 10 * 60_000;
+      const second = await startService({ now: () => later }, dir);
+      try {
+        assert.deepEqual(second.service.cleaned, { parts: 0, orphans: 1 });
+        assert.deepEqual(readdirSync(join(uploads, '.incoming')), []);
+        assert.deepEqual(await keys(), kept);
+        assert.ok((await media.list('seed/')).length > 1, 'the seed photos stay');
+      } finally {
+        await second.stop();
+      }
     } finally {
-      await second.stop();
+      await media.close();
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

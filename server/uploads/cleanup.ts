@@ -1,32 +1,29 @@
 import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { MediaStore } from '../media';
 import type { ListingStore } from '../store';
 
 /**
- * Start-up housekeeping of the uploads folder: parts of forms that were being read
- * when the service stopped, and submitted photos that no listing refers to (moved
- * into place by a submission whose save never finished). Nothing is being uploaded
- * yet, so neither can belong to a live request.
+ * Start-up housekeeping: parts of forms this node was receiving when it stopped (in its
+ * own uploads folder, where nothing is arriving yet), and submitted photos that no
+ * listing refers to (written by a submission whose save never finished). Another node
+ * may be between writing a photo and saving its submission, so a photo younger than
+ * the time a whole submission may take is left for a later start.
  */
 export async function cleanUploads(
   listings: ListingStore,
+  media: MediaStore,
   uploadsDir: string,
+  youngSince: number,
 ): Promise<{ parts: number; orphans: number }> {
-  const list = async (dir: string) => {
-    try {
-      return await readdir(dir);
-    } catch {
-      return [];
-    }
-  };
   const incoming = join(uploadsDir, '.incoming');
-  const parts = await list(incoming);
+  const parts = await readdir(incoming).catch(() => [] as string[]);
   await Promise.all(parts.map((f) => rm(join(incoming, f), { force: true, recursive: true })));
 
-  const stored = join(uploadsDir, 'prelaunch');
+  const stored = await media.list('prelaunch/');
   const kept = new Set(await listings.imagePathsUnder('/media/prelaunch/'));
-  const orphans = (await list(stored)).filter((f) => !kept.has(`/media/prelaunch/${f}`));
-  await Promise.all(orphans.map((f) => rm(join(stored, f), { force: true, recursive: true })));
+  const orphans = stored.filter((o) => !kept.has(`/media/${o.key}`) && o.modifiedAt < youngSince);
+  await Promise.all(orphans.map((o) => media.delete(o.key)));
   return { parts: parts.length, orphans: orphans.length };
 }

@@ -4,12 +4,13 @@ import { join, posix, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { mediaRoutes, type MediaStore } from '../media';
 import type { ListingStore } from '../store';
 import { listingAddress, listingPreview, withPreview } from './listing-preview';
 import { pagesOf } from './pages';
 
 /**
- * Media under /media/ from the uploads folder, and the web build at / with every
+ * Media under /media/ from the media store, and the web build at / with every
  * other address answered by the page of its route, so the app's own routes
  * ("/home", "/listing/DV-1001", "/ar/listing/DV-1001") load the app.
  */
@@ -69,7 +70,7 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 export async function siteRoutes(
   app: FastifyInstance,
   opts: {
-    uploadsDir: string;
+    media: MediaStore;
     webDir: string;
     /** Where listing pages take their card from: the database and the site's public origin. */
     previews?: { listings: ListingStore; origin: () => string };
@@ -86,16 +87,8 @@ export async function siteRoutes(
     list: false,
     dotfiles: 'ignore',
   });
-  // Photos are compressed already; they are served as stored.
-  await app.register(fastifyStatic, {
-    root: resolve(opts.uploadsDir),
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'ignore',
-    maxAge: '1d',
-  });
+  // Photos are compressed already; they are streamed as stored.
+  mediaRoutes(app, opts.media);
 
   const pages = pagesOf(webRoot);
 
