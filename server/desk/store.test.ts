@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { parseFilters } from '../listings/search';
+import { openMedia } from '../media';
 import { seed } from '../seed';
 import type { Store } from '../store';
 import { SqliteStore } from '../store/sqlite';
@@ -27,7 +28,7 @@ for (const engine of ENGINES) {
     before(async () => {
       store = await engine.open();
       await seed(store, {
-        uploadsDir: uploads,
+        media: openMedia({ uploadsDir: uploads, s3: undefined }),
         sypPerUsd: 13000,
         password: 'store-test-pass',
         now: NOW,
