@@ -1,3 +1,4 @@
+import { formatAmount } from '../../web/price-text';
 import { nameOf, phoneLinks, placeLine, price, statusLabel, titleOf, when } from '../format';
 import type { ListingSummary } from '../store';
 import type { Texts } from '../texts';
@@ -69,7 +70,9 @@ export function SummaryRow({ l, t, queue }: { l: ListingSummary; t: Texts; queue
       )}
       <td>{placeLine(l, t) || t('none')}</td>
       <td className="num">{price(l, t)}</td>
-      <td className="num">{l.areaM2 ?? t('none')}</td>
+      <td className="num">
+        {l.areaM2 === null ? t('none') : formatAmount(l.areaM2, t.lang === 'ar')}
+      </td>
       <td>
         <Thumbs images={l.images} max={3} />
       </td>
