@@ -248,13 +248,13 @@ export interface AuditRow {
   before_json: string;
   after_json: string;
   created_at: string;
-  by: string | null;
+  by_label: string | null;
 }
 
 export function auditOf(r: AuditRow): AuditEntry {
   return {
     at: r.created_at,
-    by: r.by,
+    by: r.by_label,
     action: r.action,
     before: JSON.parse(r.before_json) as Record<string, unknown>,
     after: JSON.parse(r.after_json) as Record<string, unknown>,
@@ -265,8 +265,8 @@ export interface CountRow {
   code: string;
   title_ar: string;
   title_en: string | null;
-  whatsapp: number;
-  call: number;
+  whatsapp_count: number;
+  call_count: number;
   total: number;
 }
 
@@ -275,8 +275,8 @@ export function countOf(r: CountRow): InquiryCount {
     code: r.code,
     titleAr: r.title_ar,
     titleEn: r.title_en,
-    whatsapp: Number(r.whatsapp),
-    call: Number(r.call),
+    whatsapp: Number(r.whatsapp_count),
+    call: Number(r.call_count),
     total: Number(r.total),
   };
 }

@@ -210,7 +210,7 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
     async audit(code) {
       const rows = statement(
         db,
-        `SELECT d.action, d.before_json, d.after_json, d.created_at, COALESCE(u.email, u.name) AS by
+        `SELECT d.action, d.before_json, d.after_json, d.created_at, COALESCE(u.email, u.name) AS by_label
          FROM desk_audit d JOIN listings l ON l.id = d.listing_id
          LEFT JOIN users u ON u.id = d.user_id
          WHERE l.code = ? ORDER BY d.id DESC`,
@@ -234,8 +234,8 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
       const rows = statement(
         db,
         `SELECT l.code, l.title_ar, l.title_en,
-           SUM(CASE WHEN i.channel = 'whatsapp' THEN 1 ELSE 0 END) AS whatsapp,
-           SUM(CASE WHEN i.channel = 'call' THEN 1 ELSE 0 END) AS call,
+           SUM(CASE WHEN i.channel = 'whatsapp' THEN 1 ELSE 0 END) AS whatsapp_count,
+           SUM(CASE WHEN i.channel = 'call' THEN 1 ELSE 0 END) AS call_count,
            COUNT(*) AS total
          FROM inquiries i JOIN listings l ON l.id = i.listing_id
          GROUP BY l.id, l.code, l.title_ar, l.title_en ORDER BY total DESC, l.code LIMIT ?`,
