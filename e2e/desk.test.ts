@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { Raster } from '../server/seed/png';
+import { expectNoSeriousViolations } from './a11y';
 import { LANGS, openIn, PASSWORD, signIn, type Lang } from './journeys';
 import { ARTIFACTS, snap } from './support';
 
@@ -123,10 +124,12 @@ for (const lang of LANGS) {
       await expect(page.getByTestId(`row-${code}`)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await snap(page, `desk-queue-${lang}`);
+      await expectNoSeriousViolations(page, `the desk queue in ${lang}`);
       await openFromQueue(page, code);
       // What the service could not read shows as the owner typed it.
       await expect(page.getByTestId('typed-rooms')).toContainText('ثلاث');
       await snapPage(page, `desk-listing-${lang}`);
+      await expectNoSeriousViolations(page, `a desk listing in ${lang}`);
       await page.getByTestId('publish').click();
       await expect(page.getByTestId('notice-done')).toHaveText(t.published);
 
@@ -148,12 +151,14 @@ for (const lang of LANGS) {
 
       await page.goto('/desk/listings');
       await snapPage(page, `desk-listings-${lang}`);
+      await expectNoSeriousViolations(page, `the desk listings in ${lang}`);
       for (const channel of ['whatsapp', 'call', 'whatsapp']) {
         await request.post('/api/v1/inquiries', { data: { code, channel, locale: lang } });
       }
       await page.goto('/desk/inquiries');
       await expect(page.getByTestId(`count-${code}`)).toContainText('3');
       await snapPage(page, `desk-inquiries-${lang}`);
+      await expectNoSeriousViolations(page, `the desk inquiries in ${lang}`);
     });
 
     test('reject with a reason, which the owner reads in the account screen', async ({
@@ -187,6 +192,7 @@ for (const lang of LANGS) {
       await deskSignIn(page, lang, 'samer@example.com');
       await expect(page.getByTestId('notice-error')).toHaveText(t.notOperator);
       await snap(page, `desk-sign-in-refused-${lang}`);
+      await expectNoSeriousViolations(page, `the desk sign-in in ${lang}`);
 
       const code = await sendProperty(request, `Stale ${lang}`);
       await deskSignIn(page, lang);
