@@ -144,12 +144,12 @@ async function store(
 ): Promise<string> {
   const keys: string[] = [];
   try {
-    while (form.photos.length > 0) {
-      const p = form.photos[0];
+    for (const p of form.photos) {
       const key = `prelaunch/${randomBytes(16).toString('hex')}.${EXTENSIONS[p.kind as ImageKind]}`;
       keys.push(key);
+      // A local folder moves the file into place; a bucket copies it, and the
+      // received file is removed with the others once the answer is known.
       await ctx.media.put(key, { file: p.tmpPath }, mediaType(key));
-      form.photos.shift();
     }
     return await saveSubmission(
       ctx,

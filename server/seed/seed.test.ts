@@ -20,6 +20,8 @@ test('a fresh database is seeded once, with a made-up password shown once and st
   assert.ok(await login(first.api, 'office@example.com', password));
   const listings = await count(first, 'SELECT COUNT(*) AS n FROM listings');
   const users = await count(first, 'SELECT COUNT(*) AS n FROM users');
+  const accounts = JSON.stringify(await database(first).all('SELECT * FROM users'));
+  assert.ok(!accounts.includes(password), 'no account row holds the password');
   await first.stop();
   const bytes = readdirSync(dir)
     .filter((f) => f.startsWith('dorvimo.db'))

@@ -13,5 +13,10 @@ export interface StoreSettings {
 
 /** The engine the settings name, opened and migrated. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
+  if (settings.databaseUrl) {
+    // Loaded only when asked for: the embedded default needs nothing of it.
+    const { PostgresStore } = await import('./postgres');
+    return PostgresStore.open(settings.databaseUrl, settings.poolSize ?? 10);
+  }
   return new SqliteStore(settings.dbPath);
 }

@@ -1,0 +1,152 @@
+import type { ListingRow } from '../../listings/json';
+import type { CountMemo } from '../count-memo';
+import {
+  LISTING_COLUMNS,
+  LISTING_SELECT,
+  listingSearchText,
+  listingValues,
+  type NamedPlace,
+} from '../listing-columns';
+import type { ListingStore, NewListing } from '../types';
+import { marks, row, rows, transaction, type Pool, type Queryable } from './pool';
+import { findListings } from './search';
+
+type Place = NamedPlace & { id: number };
+
+/** Inserts a listing with its images on `db` (inside the caller's transaction); its row id. */
+export async function insertListing(db: Queryable, l: NewListing): Promise<number> {
+  const area = l.areaSlug
+    ? await row<Place & { city_id: number }>(
+        db,
+        'SELECT id, name_ar, name_en, city_id FROM areas WHERE slug = $1',
+        [l.areaSlug],
+      )
+    : undefined;
+  const cityBy = l.citySlug ? 'slug' : 'id';
+  const cityKey = l.citySlug ?? area?.city_id;
+  const city =
+    cityKey !== undefined && cityKey !== null
+      ? await row<Place & { governorate_id: number }>(
+          db,
+          `SELECT id, name_ar, name_en, governorate_id FROM cities WHERE ${cityBy} = $1`,
+          [cityKey],
+        )
+      : undefined;
+  const gov = city
+    ? await row<Place>(db, 'SELECT id, name_ar, name_en FROM governorates WHERE id = $1', [
+        city.governorate_id,
+      ])
+    : undefined;
+  const type = l.typeSlug
+    ? await row<{ id: number }>(db, 'SELECT id FROM property_types WHERE slug = $1', [l.typeSlug])
+    : undefined;
+  const values = listingValues(
+    l,
+    { area: area?.id ?? null, city: city?.id ?? null, type: type?.id ?? null },
+    listingSearchText(l, area, city, gov),
+  );
+  const inserted = await row<{ id: number }>(
+    db,
+    `INSERT INTO listings (${LISTING_COLUMNS}) VALUES (${marks(values.length)}) RETURNING id`,
+    values,
+  );
+  const id = inserted!.id;
+  const images = l.images ?? [];
+  if (images.length > 0) {
+    await db.query(
+      `INSERT INTO listing_images (listing_id, path, sort)
+         SELECT $1, path, sort - 1 FROM unnest($2::text[]) WITH ORDINALITY AS i(path, sort)`,
+      [id, images],
+    );
+  }
+  return id;
+}
+
+/**
+ * `changed(db)` runs inside each write's transaction, so other nodes hear of the change
+ * when it commits.
+ */
+export function postgresListings(
+  pool: Pool,
+  counts: CountMemo,
+  changed: (db: Queryable) => Promise<void>,
+): ListingStore {
+  return {
+    async insert(l) {
+      return transaction(pool, async (c) => {
+        const id = await insertListing(c, l);
+        await changed(c);
+        return id;
+      });
+    },
+    async insertMany(list) {
+      await transaction(pool, async (c) => {
+        for (const l of list) await insertListing(c, l);
+        await changed(c);
+      });
+    },
+    async byCode(code) {
+      return row<ListingRow>(pool, `${LISTING_SELECT} WHERE lower(l.code) = lower($1)`, [code]);
+    },
+    async byIds(ids) {
+      if (ids.length === 0) return [];
+      const found = await rows<ListingRow>(pool, `${LISTING_SELECT} WHERE l.id = ANY($1::int[])`, [
+        ids,
+      ]);
+      const byId = new Map(found.map((r) => [r.id, r]));
+      return ids.map((id) => byId.get(id)).filter((r): r is ListingRow => r !== undefined);
+    },
+    async ofOwner(ownerId) {
+      return rows<ListingRow>(
+        pool,
+        `${LISTING_SELECT} WHERE l.owner_id = $1 ORDER BY l.created_at DESC, l.id DESC`,
+        [ownerId],
+      );
+    },
+    async imagesOf(ids) {
+      const images = new Map<number, string[]>();
+      if (ids.length === 0) return images;
+      const found = await rows<{ listing_id: number; path: string }>(
+        pool,
+        `SELECT listing_id, path FROM listing_images WHERE listing_id = ANY($1::int[])
+           ORDER BY listing_id, sort`,
+        [ids],
+      );
+      for (const img of found) {
+        const list = images.get(img.listing_id) ?? [];
+        list.push(img.path);
+        images.set(img.listing_id, list);
+      }
+      return images;
+    },
+    async firstImage(listingId) {
+      const found = await row<{ path: string }>(
+        pool,
+        'SELECT path FROM listing_images WHERE listing_id = $1 ORDER BY sort, id LIMIT 1',
+        [listingId],
+      );
+      return found?.path;
+    },
+    async imagePathsUnder(prefix) {
+      const found = await rows<{ path: string }>(
+        pool,
+        'SELECT path FROM listing_images WHERE starts_with(path, $1)',
+        [prefix],
+      );
+      return found.map((r) => r.path);
+    },
+    async search(f, pageSize, sypPerUsd) {
+      return findListings(pool, counts, f, pageSize, sypPerUsd);
+    },
+    async addViews(batch) {
+      if (batch.size === 0) return true;
+      // Added to what is stored, never written over it: every node adds its own.
+      await pool.query(
+        `UPDATE listings l SET views = l.views + v.n
+           FROM unnest($1::int[], $2::int[]) AS v(id, n) WHERE l.id = v.id`,
+        [[...batch.keys()], [...batch.values()]],
+      );
+      return true;
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { parseFilters } from '../listings/search';
+import { LocalMedia } from '../media/local';
+import { seed } from '../seed';
+import { dropTestDatabase, TEST_DATABASE_URL, testDatabase } from '../test/engines';
+import { PostgresStore } from './postgres';
+import { SqliteStore } from './sqlite';
+import type { Store } from './types';
+
+/**
+ * One table of searches over the seeded listings, run on every engine: each must find
+ * the same listings in the same order, page by page, with the same totals. Runs where
+ * the suite has PostgreSQL beside the embedded engine.
+ */
+
+const SEARCHES: Record<string, string>[] = [
+  {},
+  { page: '2' },
+  { q: 'شقة' },
+  { q: 'شقه' }, // taa marbuta written as haa
+  { q: 'الأمريكان' },
+  { q: 'الامريكان' }, // hamza left out
+  { q: 'صلنفه' },
+  { q: 'بحر' },
+  { q: 'في' }, // shorter than a trigram
+  { q: 'sea view' },
+  { q: 'DV-10' },
+  { q: 'dv-1001' },
+  { q: '100%_' },
+  { q: 'كورنيش جبله' },
+  { purpose: 'rent' },
+  { purpose: 'sale', city: 'latakia' },
+  { city: 'jableh', sort: 'price_asc' },
+  { area: 'ziraa' },
+  { type: 'apartment', rooms: '3' },
+  { minPrice: '20000', maxPrice: '90000' },
+  { minPrice: '20000', sort: 'price_desc' },
+  { sort: 'price_asc', page: '2' },
+  { minArea: '100', maxArea: '200' },
+  { verified: '1' },
+  { verified: 'true', q: 'شقة', sort: 'price_desc' },
+  { city: 'nowhere' },
+  { page: '99' },
+];
+
+const PAGE_SIZE = 7;
+const SYP_PER_USD = 13000;
+
+const dir = mkdtempSync(join(tmpdir(), 'dorvimo-engines-'));
+const stores: Store[] = [];
+
+before(async () => {
+  if (!TEST_DATABASE_URL) return;
+  const now = Date.UTC(2026, 5, 1);
+  const media = new LocalMedia(join(dir, 'uploads'));
+  stores.push(
+    new SqliteStore(join(dir, 'search.db')),
+    await PostgresStore.open(await testDatabase(TEST_DATABASE_URL, dir), 4),
+  );
+  for (const s of stores) {
+    await seed(s, { media, sypPerUsd: SYP_PER_USD, password: 'engines-test', now });
+  }
+});
+
+after(async () => {
+  await Promise.all(stores.map((s) => s.close()));
+  if (TEST_DATABASE_URL) await dropTestDatabase(TEST_DATABASE_URL, dir);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test('every engine answers the table of searches with the same listings in the same order', async (t) => {
+  if (!TEST_DATABASE_URL) return t.skip('runs with PostgreSQL beside SQLite');
+  let nonEmpty = 0;
+  for (const params of SEARCHES) {
+    const filters = parseFilters(params);
+    const answers = await Promise.all(
+      stores.map(async (s) => {
+        const r = await s.listings.search(filters, PAGE_SIZE, SYP_PER_USD);
+        const rows = await s.listings.byIds(r.found.map((f) => f.id));
+        return { codes: rows.map((row) => row.code), total: r.total, pages: r.pages };
+      }),
+    );
+    for (const other of answers.slice(1)) {
+      assert.deepEqual(other, answers[0], JSON.stringify(params));
+    }
+    if (answers[0].codes.length > 0) nonEmpty++;
+  }
+  // The table is worth something only if most of it finds listings.
+  assert.ok(nonEmpty >= SEARCHES.length - 4, `${nonEmpty} searches found listings`);
+});
