@@ -11,7 +11,12 @@ let env: Record<string, string>;
 
 before(async () => {
   svc = await startService();
-  env = { DORVIMO_DB: join(svc.dir, 'dorvimo.db') };
+  // The command reads the same settings as the service it works for.
+  const { databaseUrl } = svc.service.config;
+  env = {
+    DORVIMO_DB: join(svc.dir, 'dorvimo.db'),
+    ...(databaseUrl ? { DORVIMO_DATABASE_URL: databaseUrl } : {}),
+  };
 });
 after(() => svc.stop());
 

@@ -8,13 +8,33 @@ import { parseFilters } from '../listings/search';
 import { openMedia } from '../media';
 import { seed } from '../seed';
 import type { Store } from '../store';
+import { PostgresStore } from '../store/postgres';
 import { SqliteStore } from '../store/sqlite';
+import { closeEngines, dropTestDatabase, TEST_DATABASE_URL, testDatabase } from '../test/engines';
 
 /** The desk's operations, the same cases on every storage engine the service has. */
 
+const dir = mkdtempSync(join(tmpdir(), 'dorvimo-desk-store-'));
+
+/** SQLite always; PostgreSQL where the suite runs with a cluster beside it. */
 const ENGINES: { name: string; open(): Promise<Store> }[] = [
   { name: 'sqlite', open: async () => new SqliteStore(':memory:') },
+  ...(TEST_DATABASE_URL
+    ? [
+        {
+          name: 'postgres',
+          open: async () =>
+            PostgresStore.open(await testDatabase(TEST_DATABASE_URL!, join(dir, 'pg')), 4),
+        },
+      ]
+    : []),
 ];
+
+after(async () => {
+  if (TEST_DATABASE_URL) await dropTestDatabase(TEST_DATABASE_URL, join(dir, 'pg'));
+  await closeEngines();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 const NOW = Date.parse('2026-12-01T10:00:00Z');
 const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
@@ -22,7 +42,7 @@ const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
 for (const engine of ENGINES) {
   describe(`desk store on ${engine.name}`, () => {
     let store: Store;
-    const uploads = mkdtempSync(join(tmpdir(), 'dorvimo-desk-store-'));
+    const uploads = join(dir, `uploads-${engine.name}`);
     let operatorId: number;
 
     before(async () => {
@@ -37,10 +57,7 @@ for (const engine of ENGINES) {
       assert.ok(desk?.operator, 'the seeded operator');
       operatorId = desk.id;
     });
-    after(async () => {
-      await store.close();
-      rmSync(uploads, { recursive: true, force: true });
-    });
+    after(() => store.close());
 
     test('a write over the version it read applies, bumps the version and keeps the action; a stale one changes nothing', async () => {
       const [first] = await store.desk.queue();

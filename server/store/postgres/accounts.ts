@@ -23,8 +23,8 @@ export async function insertUser(db: Queryable, u: NewUser): Promise<number> {
   try {
     id = (await row<{ id: number }>(
       db,
-      `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING id`,
+      `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, operator, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING id`,
       [
         u.name,
         u.phone,
@@ -33,6 +33,7 @@ export async function insertUser(db: Queryable, u: NewUser): Promise<number> {
         u.role,
         u.agencyName,
         u.whatsapp === undefined ? u.phone : u.whatsapp,
+        u.operator ? 1 : 0,
         u.createdAt,
       ],
     ))!.id;

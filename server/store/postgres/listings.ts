@@ -13,8 +13,11 @@ import { findListings } from './search';
 
 type Place = NamedPlace & { id: number };
 
-/** Inserts a listing with its images on `db` (inside the caller's transaction); its row id. */
-export async function insertListing(db: Queryable, l: NewListing): Promise<number> {
+/** The place rows a listing names by slug; the city follows from the area when not given. */
+export async function placesOf(
+  db: Queryable,
+  l: Pick<NewListing, 'areaSlug' | 'citySlug' | 'typeSlug'>,
+) {
   const area = l.areaSlug
     ? await row<Place & { city_id: number }>(
         db,
@@ -40,6 +43,12 @@ export async function insertListing(db: Queryable, l: NewListing): Promise<numbe
   const type = l.typeSlug
     ? await row<{ id: number }>(db, 'SELECT id FROM property_types WHERE slug = $1', [l.typeSlug])
     : undefined;
+  return { area, city, gov, type };
+}
+
+/** Inserts a listing with its images on `db` (inside the caller's transaction); its row id. */
+export async function insertListing(db: Queryable, l: NewListing): Promise<number> {
+  const { area, city, gov, type } = await placesOf(db, l);
   const values = listingValues(
     l,
     { area: area?.id ?? null, city: city?.id ?? null, type: type?.id ?? null },
