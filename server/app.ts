@@ -11,10 +11,11 @@ import Fastify, {
 } from 'fastify';
 
 import { Sessions } from './auth/sessions';
+import { MemoryCounters, SignInLimiter } from './auth/sign-in-limits';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { deskRoutes } from './desk/routes';
-import { errorReply } from './errors';
+import { closeAfter, errorReply } from './errors';
 import { ListingCache } from './listings/cache';
 import { ViewCounter } from './listings/views';
 import { openMedia, type MediaStore } from './media';
@@ -28,12 +29,14 @@ import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
 import { openStore, type Store } from './store';
-import { cleanUploads } from './uploads/cleanup';
+import { cleanUploads, type Cleaned } from './uploads/cleanup';
 import { appLinkRoutes } from './web/app-links';
-import { securityHeaders } from './web/headers';
+import { clientErrorReply, securityHeaders, withSecurityHeaders } from './web/headers';
+import { jsonBodies } from './web/json-body';
 import { siteRoutes } from './web/site';
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_LIMITS: RateLimits = {
   loginPerIdentifier: { max: 10, windowMs: 10 * MINUTE },
@@ -45,7 +48,8 @@ export const DEFAULT_LIMITS: RateLimits = {
   prelaunchPerPhone: { max: 5, windowMs: 60 * MINUTE },
 };
 
-export const DEFAULT_UPLOADS: UploadLimits = {
+/** The service-wide count comes from the settings (DORVIMO_UPLOADS_IN_FLIGHT). */
+export const DEFAULT_UPLOADS: Omit<UploadLimits, 'parallelTotal'> = {
   maxPhotos: 10,
   maxPhotoBytes: 8 * 1024 * 1024,
   // The app gives up on a submission after a minute; a sender slower than that only
@@ -54,8 +58,29 @@ export const DEFAULT_UPLOADS: UploadLimits = {
   parallelPerClient: 2,
 };
 
-/** JSON bodies (log-in, registration, inquiries) are small. */
+/**
+ * The sign-in rule's waits: doubling from one second, and never longer than the app
+ * waits for an answer (25 seconds) less the time of a hash, so a delayed sign-in from a
+ * new address is still answered.
+ */
+export const DEFAULT_SIGN_IN_DELAY = { firstMs: 1000, maxMs: 20_000 };
+
+/** JSON bodies (log-in, registration, inquiries) are small, and arrive in a moment. */
 const JSON_BODY_LIMIT = 64 * 1024;
+export const JSON_BODY_TIME_MS = 10_000;
+/** Any other request must have arrived whole within this time. */
+const REQUEST_TIME_MS = 120_000;
+
+/**
+ * Which addresses of a request's X-Forwarded-For chain are proxies: a number of hops
+ * from the right (the socket's peer is hop 0), or the proxies' own addresses.
+ */
+export function trustedProxies(
+  setting: number | string[],
+): string[] | ((addr: string, hop: number) => boolean) {
+  if (Array.isArray(setting)) return setting;
+  return (_addr, hop) => hop < setting;
+}
 
 export interface BuildOptions {
   /** Settings over those of the environment (`env`, default process.env). */
@@ -63,6 +88,8 @@ export interface BuildOptions {
   env?: Record<string, string | undefined>;
   limits?: Partial<RateLimits>;
   uploads?: Partial<UploadLimits>;
+  signInDelay?: Partial<typeof DEFAULT_SIGN_IN_DELAY>;
+  jsonBodyTimeMs?: number;
   /** The clock, in milliseconds since the epoch; tests move it to expire sessions. */
   now?: () => number;
   /** Where request logs go when logging is on (default stdout). */
@@ -75,8 +102,8 @@ export interface Service {
   media: MediaStore;
   config: ServiceConfig;
   seed: SeedOutcome;
-  /** What start-up removed: unfinished upload parts and photos no listing refers to. */
-  cleaned: { parts: number; orphans: number };
+  /** What start-up cleared from the uploads folder. */
+  cleaned: Cleaned;
   /** Writes the views counted in memory now (they are otherwise written every second). */
   flushViews(): Promise<boolean>;
   close(): Promise<void>;
@@ -85,7 +112,11 @@ export interface Service {
 export async function buildServer(options: BuildOptions = {}): Promise<Service> {
   const config: ServiceConfig = { ...readConfig(options.env ?? process.env), ...options.config };
   const now = options.now ?? Date.now;
-  const uploads = { ...DEFAULT_UPLOADS, ...options.uploads };
+  const uploads: UploadLimits = {
+    ...DEFAULT_UPLOADS,
+    parallelTotal: config.uploadsInFlight,
+    ...options.uploads,
+  };
   const store = await openStore(config);
   const media = openMedia(config);
   let outcome: SeedOutcome;
@@ -98,7 +129,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
       password: config.seedPassword,
       now: now(),
     });
-    cleaned = await cleanUploads(store.listings, media, config.uploadsDir, now() - uploads.timeMs);
+    cleaned = await cleanUploads(store.listings, media, {
+      uploadsDir: config.uploadsDir,
+      // A database made in this start names none of the photos already there: they may
+      // belong to another database, or to one restored later.
+      orphans: !outcome.seeded,
+      youngerThanMs: uploads.timeMs,
+      quarantineDays: config.quarantineDays,
+      now: now(),
+    });
     places = await loadPlaces(store.places);
   } catch (err) {
     await Promise.all([store.close(), media.close()]);
@@ -108,6 +147,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const cache = new ListingCache();
   store.onListingsChanged(() => cache.listingsChanged());
+  const delay = { ...DEFAULT_SIGN_IN_DELAY, ...options.signInDelay };
   const ctx: Context = {
     store,
     media,
@@ -118,10 +158,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     cache,
     now,
     uploads,
+    signIn: new SignInLimiter(
+      {
+        perAddress: limits.loginPerClient,
+        perAddressAndAccount: limits.loginPerIdentifier,
+        slowAfter: limits.loginPerAccount,
+        firstDelayMs: delay.firstMs,
+        maxDelayMs: delay.maxMs,
+        knownForMs: config.tokenDays * DAY,
+      },
+      new MemoryCounters(),
+      { now },
+    ),
     limiters: {
-      loginPerIdentifier: new RateLimiter(limits.loginPerIdentifier, now),
-      loginPerClient: new RateLimiter(limits.loginPerClient, now),
-      loginPerAccount: new RateLimiter(limits.loginPerAccount, now),
       registerPerClient: new RateLimiter(limits.registerPerClient, now),
       inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
       prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
@@ -150,21 +199,29 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: config.trustProxy,
-    requestTimeout: 120_000,
+    trustProxy: trustedProxies(config.trustProxy),
+    requestTimeout: REQUEST_TIME_MS,
+    // Node looks for requests past their time every 30 s by default, which answered
+    // them up to half a minute late.
+    http: { connectionsCheckingInterval: 1000 },
+    clientErrorHandler: clientErrorReply,
     return503OnClosing: true,
     // A URL that cannot be decoded, or similar faults found before routing, answer in
     // the service's own format.
     frameworkErrors: (err, req, reply) => {
       const { status, error } = errorReply(err, req as FastifyRequest);
-      void (reply as FastifyReply).code(status < 500 ? status : 400).send({ error });
+      void withSecurityHeaders(reply as FastifyReply)
+        .code(status < 500 ? status : 400)
+        .send({ error });
     },
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { status, error } = errorReply(err, req);
+    if (status === 408) closeAfter(req, reply);
     return reply.code(status).send({ error });
   });
+  jsonBodies(app, { bytes: JSON_BODY_LIMIT, timeMs: options.jsonBodyTimeMs ?? JSON_BODY_TIME_MS });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not_found' }));
 
   securityHeaders(app);

@@ -24,8 +24,18 @@
  *                             a random one is made when the database is seeded and printed
  *                             once; only its scrypt hash is kept.
  * DORVIMO_TOKEN_DAYS          days a sign-in stays valid. Default 30.
- * DORVIMO_TRUST_PROXY         "1" to take the client address from X-Forwarded-For (only
- *                             behind a reverse proxy). Default off.
+ * DORVIMO_TRUST_PROXY         which proxies stand in front of the service, so the client
+ *                             address is read from X-Forwarded-For: a number of hops (the
+ *                             address that many places from the right; "1" for one reverse
+ *                             proxy), or a comma-separated list of the proxies' addresses or
+ *                             ranges ("10.0.0.5, 192.168.0.0/16"; the client is the rightmost
+ *                             address not in the list). Addresses further left are written by
+ *                             the client and never trusted. Default off (the socket's address).
+ * DORVIMO_UPLOADS_IN_FLIGHT   submissions the whole service may be receiving at the same time
+ *                             (each may hold some 80 MB on disk while it arrives); one more is
+ *                             refused with "rate". Default 10.
+ * DORVIMO_QUARANTINE_DAYS     days that submitted photos no listing refers to are kept in
+ *                             uploads/.quarantine before start-up removes them. Default 30.
  * DORVIMO_LOG                 "1" to write request logs to stdout (credentials redacted).
  *                             Default off.
  * DORVIMO_ANDROID_PACKAGE     Android application id named in /.well-known/assetlinks.json,
@@ -54,6 +64,8 @@
  * A malformed value stops start-up with an error naming the setting.
  */
 
+import { isIP } from 'node:net';
+
 export interface ServiceConfig {
   host: string;
   port: number;
@@ -67,7 +79,10 @@ export interface ServiceConfig {
   sypPerUsd: number;
   seedPassword: string | undefined;
   tokenDays: number;
-  trustProxy: boolean;
+  /** Proxy hops to trust (0: none), or the addresses of the trusted proxies. */
+  trustProxy: number | string[];
+  uploadsInFlight: number;
+  quarantineDays: number;
   log: boolean;
   androidPackage: string;
   androidFingerprints: string[];
@@ -193,6 +208,27 @@ function teamId(env: Env): string | undefined {
   return v;
 }
 
+const PROXY_ADDRESS = /^(?:[0-9.]+|[0-9a-f:.]*:[0-9a-f:.]*)(?:\/\d{1,3})?$/i;
+
+function proxies(env: Env): number | string[] {
+  const raw = optional(env, 'DORVIMO_TRUST_PROXY');
+  if (raw === undefined) return 0;
+  const word = raw.toLowerCase();
+  if (word === 'true' || word === 'yes') return 1;
+  if (word === 'false' || word === 'no') return 0;
+  if (/^\d+$/.test(raw)) return integer(env, 'DORVIMO_TRUST_PROXY', 0, 0, 20);
+  const list = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  for (const a of list) {
+    if (!PROXY_ADDRESS.test(a) || isIP(a.split('/')[0]) === 0) {
+      throw new SettingError('DORVIMO_TRUST_PROXY', `not a number of hops or an address: "${a}"`);
+    }
+  }
+  return list;
+}
+
 export function readConfig(env: Env = process.env): ServiceConfig {
   const operatorPhone = text(env, 'EXPO_PUBLIC_OPERATOR_PHONE', '963944000000');
   if (!/^963\d{9}$/.test(operatorPhone)) {
@@ -228,7 +264,9 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     sypPerUsd: number(env, 'DORVIMO_SYP_PER_USD', 13000, 1, 1e9),
     seedPassword,
     tokenDays: number(env, 'DORVIMO_TOKEN_DAYS', 30, 0.001, 3650),
-    trustProxy: flag(env, 'DORVIMO_TRUST_PROXY'),
+    trustProxy: proxies(env),
+    uploadsInFlight: integer(env, 'DORVIMO_UPLOADS_IN_FLIGHT', 10, 1, 1000),
+    quarantineDays: number(env, 'DORVIMO_QUARANTINE_DAYS', 30, 0, 3650),
     log: flag(env, 'DORVIMO_LOG'),
     androidPackage: appId(env, 'DORVIMO_ANDROID_PACKAGE'),
     androidFingerprints: (optional(env, 'DORVIMO_ANDROID_SHA256') ?? '')

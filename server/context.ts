@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, type Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
+import type { SignInLimiter } from './auth/sign-in-limits';
 import type { ListingCache } from './listings/cache';
 import type { ViewCounter } from './listings/views';
 import type { MediaStore } from './media';
@@ -16,7 +17,10 @@ export interface RateLimits {
   loginPerIdentifier: Limit;
   /** Failed log-ins per client address, whatever the identifier. */
   loginPerClient: Limit;
-  /** Failed log-ins per account, from every address together. */
+  /**
+   * Failed log-ins per account, from every address together, after which addresses that
+   * never signed in to it wait a growing time (see auth/sign-in-limits.ts); never a refusal.
+   */
   loginPerAccount: Limit;
   /** New accounts per client address. */
   registerPerClient: Limit;
@@ -32,7 +36,12 @@ export interface UploadLimits {
   timeMs: number;
   /** Submissions one client address may be sending at the same time. */
   parallelPerClient: number;
+  /** Submissions the whole service may be receiving at the same time. */
+  parallelTotal: number;
 }
+
+/** The limits counted by the sign-in rule rather than by plain rate limiters. */
+type SignInLimitKey = 'loginPerIdentifier' | 'loginPerClient' | 'loginPerAccount';
 
 export interface Context {
   store: Store;
@@ -44,7 +53,8 @@ export interface Context {
   cache: ListingCache;
   now: () => number;
   uploads: UploadLimits;
-  limiters: { [K in keyof RateLimits]: RateLimiter };
+  limiters: { [K in Exclude<keyof RateLimits, SignInLimitKey>]: RateLimiter };
+  signIn: SignInLimiter;
 }
 
 /** The signed-in account of a request, or undefined (no token, unknown or expired token). */

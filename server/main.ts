@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { buildServer } from './app';
 import { SEED_ACCOUNTS } from './seed';
 
@@ -16,12 +18,17 @@ async function main(): Promise<void> {
       );
     }
   }
-  const { parts, orphans } = service.cleaned;
-  if (parts + orphans > 0) {
+  const { parts, quarantine, purged } = service.cleaned;
+  if (parts > 0) console.log(`Removed ${parts} unfinished upload parts.`);
+  if (quarantine) {
     console.log(
-      `Removed ${parts} unfinished upload parts and ${orphans} submitted photos no listing refers to.`,
+      `Moved ${quarantine.files.length} submitted photos no listing refers to into ` +
+        `${join(config.uploadsDir, quarantine.dir)} (kept ${config.quarantineDays} days): ` +
+        quarantine.files.join(', '),
     );
   }
+  if (purged.length > 0)
+    console.log(`Removed quarantine folders past their days: ${purged.join(', ')}`);
   await service.app.listen({ host: config.host, port: config.port });
   const address = service.app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

@@ -13,12 +13,27 @@ const KEY_LENGTH = 32;
  * so a burst of sign-ins leaves threads free for the photos and the web build.
  */
 export const PARALLEL_HASHES = 2;
+/**
+ * Hashes that may wait for a turn. A longer line would only make every sign-in behind
+ * it slower than the app waits for (a hash takes some 50 ms): past it, work is refused.
+ */
+export const WAITING_HASHES = 32;
 let running = 0;
 const waiting: (() => void)[] = [];
 
+/** Thrown instead of queueing a hash behind a full line; the caller answers "rate". */
+export class HashQueueFull extends Error {
+  constructor() {
+    super('too many password hashes waiting');
+    this.name = 'HashQueueFull';
+  }
+}
+
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= PARALLEL_HASHES) await new Promise<void>((go) => waiting.push(go));
-  else running++;
+  if (running >= PARALLEL_HASHES) {
+    if (waiting.length >= WAITING_HASHES) throw new HashQueueFull();
+    await new Promise<void>((go) => waiting.push(go));
+  } else running++;
   try {
     return await work();
   } finally {
@@ -72,7 +87,11 @@ let dummy: Promise<string> | undefined;
 
 /** Spends the time of one verification, so an unknown account answers as slowly as a known one. */
 export async function verifyNothing(password: string): Promise<false> {
-  dummy ??= hashPassword(randomBytes(12).toString('base64url'));
+  // A hash refused for a full line is made again next time, not kept as a failure.
+  dummy ??= hashPassword(randomBytes(12).toString('base64url')).catch((err: unknown) => {
+    dummy = undefined;
+    throw err;
+  });
   await verifyPassword(password, await dummy);
   return false;
 }

@@ -27,6 +27,11 @@ export class Sessions {
     return token;
   }
 
+  /** Ends the sign-in of a token: it no longer names anyone. */
+  async end(token: string): Promise<void> {
+    await this.store.end(hashToken(token));
+  }
+
   /** The account id of a live token, or undefined. */
   async userId(token: string): Promise<number | undefined> {
     if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;

@@ -125,6 +125,11 @@ export async function listingsJson(
   return rows.map((r) => listingJson(r, images.get(r.id) ?? [], operatorPhone));
 }
 
+/** The status of the listings the search finds (and its text index holds). */
+export function isSearchedStatus(status: string): boolean {
+  return status === 'approved';
+}
+
 /** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
 export function isPublicStatus(status: string): boolean {
   return status === 'approved' || status === 'sold' || status === 'rented';

@@ -1,6 +1,7 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, createWriteStream } from 'node:fs';
 import { copyFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import type { MediaBody, MediaObject, MediaStore, OpenedMedia } from './types';
 
@@ -23,6 +24,12 @@ export class LocalMedia implements MediaStore {
       // Written beside and renamed, so a reader never meets half a photo.
       const part = join(dirname(target), `.${basename(target)}.${process.pid}.writing`);
       await writeFile(part, body);
+      await rename(part, target);
+      return;
+    }
+    if ('stream' in body) {
+      const part = join(dirname(target), `.${basename(target)}.${process.pid}.writing`);
+      await pipeline(body.stream, createWriteStream(part));
       await rename(part, target);
       return;
     }
@@ -60,6 +67,11 @@ export class LocalMedia implements MediaStore {
       etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
       body: createReadStream(file),
     };
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await mkdir(dirname(this.path(to)), { recursive: true });
+    await rename(this.path(from), this.path(to));
   }
 
   async delete(key: string): Promise<void> {

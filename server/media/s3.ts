@@ -13,7 +13,13 @@ import {
 } from '@aws-sdk/client-s3';
 
 import type { S3Config } from '../config';
-import type { MediaBody, MediaObject, MediaStore, OpenedMedia } from './types';
+import {
+  mediaType,
+  type MediaBody,
+  type MediaObject,
+  type MediaStore,
+  type OpenedMedia,
+} from './types';
 
 function missing(err: unknown): boolean {
   if (!(err instanceof S3ServiceException)) return false;
@@ -52,6 +58,9 @@ export class S3Media implements MediaStore {
     if (Buffer.isBuffer(body)) {
       payload = body;
       length = body.length;
+    } else if ('stream' in body) {
+      length = body.size;
+      payload = body.stream;
     } else {
       length = (await stat(body.file)).size;
       payload = createReadStream(body.file);
@@ -91,6 +100,14 @@ export class S3Media implements MediaStore {
       if (missing(err)) return undefined;
       throw err;
     }
+  }
+
+  /** A copy read back and written anew (CopyObject is not among the operations used), then the old key removed. */
+  async move(from: string, to: string): Promise<void> {
+    const found = await this.open(from);
+    if (!found) return;
+    await this.put(to, { stream: found.body, size: found.size }, mediaType(to));
+    await this.delete(from);
   }
 
   async delete(key: string): Promise<void> {

@@ -19,14 +19,16 @@ export interface OpenedMedia extends MediaObject {
   etag: string;
 }
 
-/** A photo's body: its bytes, or a local file read as a stream. */
-export type MediaBody = Buffer | { file: string };
+/** A photo's body: its bytes, a local file read as a stream, or a stream of known size. */
+export type MediaBody = Buffer | { file: string } | { stream: Readable; size: number };
 
 export interface MediaStore {
   put(key: string, body: MediaBody, contentType: string): Promise<void>;
   exists(key: string): Promise<boolean>;
   /** The object and its body, or undefined when there is none. */
   open(key: string): Promise<OpenedMedia | undefined>;
+  /** Puts an object under another key (a rename where the storage has one). */
+  move(from: string, to: string): Promise<void>;
   /** Removes the object; a missing one is no error. */
   delete(key: string): Promise<void>;
   /** Every object whose key begins with the prefix. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { signedInUser, type Context } from '../context';
-import { errorReply } from '../errors';
+import { closeAfter, errorReply } from '../errors';
 import {
   discardPhotos,
   FormError,
@@ -44,20 +44,26 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     maxFields: 40,
     timeMs: ctx.uploads.timeMs,
   };
-  /** Submissions being received, per client address. */
+  /** Submissions being received, per client address and in all. */
   const receiving = new Map<string, number>();
+  let inFlight = 0;
   const incoming = join(ctx.config.uploadsDir, '.incoming');
 
   app.post('/prelaunch', async (req, reply) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > maxFormBytes(limits)) return refuse(reply, 413, 'photos');
-    // A few at a time per address: each holds a connection and files while it arrives.
+    // A few at a time per address, and a bound for all addresses together: each holds a
+    // connection and files while it arrives.
     const busy = receiving.get(req.ip) ?? 0;
-    if (busy >= ctx.uploads.parallelPerClient) return refuse(reply, 429, 'rate');
+    if (busy >= ctx.uploads.parallelPerClient || inFlight >= ctx.uploads.parallelTotal) {
+      return refuse(reply, 429, 'rate');
+    }
     receiving.set(req.ip, busy + 1);
+    inFlight++;
     try {
       return await receive(req, reply);
     } finally {
+      inFlight--;
       const left = (receiving.get(req.ip) ?? 1) - 1;
       if (left > 0) receiving.set(req.ip, left);
       else receiving.delete(req.ip);
@@ -76,9 +82,8 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
         form = await receiveForm(req, incoming, limits);
       } catch (err) {
         if (err instanceof FormError && err.code === 'timeout') {
-          // The rest of the body is not read: the connection closes after the answer.
-          reply.raw.once('finish', () => req.raw.destroy());
-          return refuse(reply.header('Connection', 'close'), 408, 'timeout');
+          closeAfter(req, reply);
+          return refuse(reply, 408, 'timeout');
         }
         if (err instanceof FormError) {
           return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);

@@ -11,17 +11,24 @@ import { startService, type Running } from '../test/support';
 const TIME_MS = 400;
 let svc: Running;
 before(async () => {
-  svc = await startService({ uploads: { timeMs: TIME_MS, parallelPerClient: 2 } });
+  svc = await startService({
+    uploads: { timeMs: TIME_MS, parallelPerClient: 2, parallelTotal: 3 },
+    config: { trustProxy: 1 },
+  });
 });
 after(() => svc.stop());
 
 const BOUNDARY = 'slowslowslow';
 
 /** A submission whose body begins with a photo part and then stops arriving. */
-function stalled(): { req: ClientRequest; answer: Promise<{ status: number; body: string }> } {
+function stalled(from = '127.0.0.1'): {
+  req: ClientRequest;
+  answer: Promise<{ status: number; body: string }>;
+} {
   const req = request(`${svc.api}/prelaunch`, {
     method: 'POST',
     headers: {
+      'X-Forwarded-For': from,
       'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
       'Content-Length': '100000',
     },
@@ -72,4 +79,24 @@ test('one address sends two submissions at a time; a third is refused with "rate
   // Once they are over, the address may send again.
   const next = await fetch(`${svc.api}/prelaunch`, { method: 'POST', body: new FormData() });
   assert.equal(next.status, 422);
+});
+
+test('past the service-wide number of uploads in flight, any address is refused with "rate"', async () => {
+  const held = [stalled('10.30.0.1'), stalled('10.30.0.1'), stalled('10.30.0.2')];
+  // Each has begun writing its photo once the route is reading it (or one was answered).
+  let answered = false;
+  for (const h of held) void h.answer.finally(() => (answered = true));
+  while (incoming().length < held.length && !answered) {
+    await new Promise((f) => setTimeout(f, 10));
+  }
+  const fourth = await fetch(`${svc.api}/prelaunch`, {
+    method: 'POST',
+    headers: { 'X-Forwarded-For': '10.30.0.3' },
+    body: new FormData(),
+  });
+  assert.deepEqual([fourth.status, await fourth.json()], [429, { ok: false, error: 'rate' }]);
+  for (const h of held) {
+    assert.equal((await h.answer).status, 408);
+    h.req.destroy();
+  }
 });

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
+import { HashQueueFull, hashPassword, verifyNothing, verifyPassword } from '../auth/passwords';
+import { bearerToken } from '../auth/sessions';
+import type { SignInTarget } from '../auth/sign-in-limits';
 import { fail, signedInUser, type Context } from '../context';
 import { noStore } from '../web/headers';
 import { digitsOf, normalizePhone } from '../phone';
-import type { RateLimiter } from '../rate-limit';
 import { isCleanText } from '../text';
 import { TakenError, type UserRow } from '../store';
 import { slugify, userJson } from '../users/json';
@@ -74,20 +75,8 @@ export function checkRegistration(b: Body): RegisterCheck {
   return { ok: true, name, phone, email: email || null, password, role: type, agencyName };
 }
 
-/** Takes a slot of each limiter, or none of them when one is full. */
-function takeAll(slots: [RateLimiter, string][]): boolean {
-  for (let i = 0; i < slots.length; i++) {
-    const [limiter, key] = slots[i];
-    if (!limiter.take(key)) {
-      for (const [l, k] of slots.slice(0, i)) l.release(k);
-      return false;
-    }
-  }
-  return true;
-}
-
 /** The key an identifier is counted under: the account it would name, as written in the database. */
-function identifierKey(identifier: string): string {
+export function identifierKey(identifier: string): string {
   const t = identifier.trim().slice(0, 200);
   if (t.includes('@')) return t.toLowerCase();
   return normalizePhone(t) ?? t.toLowerCase();
@@ -106,25 +95,29 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     if (key.includes('@')) user = await ctx.store.users.byEmail(key);
     else if (/^\d+$/.test(key)) user = await ctx.store.users.byPhone(key);
     // An account's e-mail and phone are counted as one; an unknown identifier by itself.
-    const who = user ? `#${user.id}` : key;
-    const { loginPerClient, loginPerIdentifier, loginPerAccount } = ctx.limiters;
-    // Every slot is taken before the hash is awaited, so parallel attempts cannot all
-    // pass the check before the first failure is counted.
-    const slots: [RateLimiter, string][] = [
-      [loginPerClient, req.ip],
-      [loginPerIdentifier, `${req.ip}\n${who}`],
-      [loginPerAccount, who],
-    ];
-    if (!takeAll(slots)) return fail(reply, 429, 'rate');
-    const ok =
-      user !== undefined && password.length <= 1000 && isCleanText(password)
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyNothing(password.slice(0, 1000));
-    if (!ok || !user) return fail(reply, 401, 'badCredentials');
-    loginPerClient.release(req.ip);
-    loginPerAccount.release(who);
-    loginPerIdentifier.reset(`${req.ip}\n${who}`);
-    return { token: await ctx.sessions.create(user.id), user: userJson(user) };
+    const target: SignInTarget = user ? { account: user.id } : { identifier: key };
+    let answer;
+    try {
+      answer = await ctx.signIn.attempt(req.ip, target, async () => {
+        const ok =
+          user !== undefined && password.length <= 1000 && isCleanText(password)
+            ? await verifyPassword(password, user.password_hash)
+            : await verifyNothing(password.slice(0, 1000));
+        return ok ? user : undefined;
+      });
+    } catch (err) {
+      if (err instanceof HashQueueFull) return fail(reply, 429, 'rate');
+      throw err;
+    }
+    if (!answer.ok) return fail(reply, answer.error === 'rate' ? 429 : 401, answer.error);
+    return { token: await ctx.sessions.create(answer.value.id), user: userJson(answer.value) };
+  });
+
+  app.post('/auth/logout', async (req, reply) => {
+    const token = bearerToken(req.headers.authorization);
+    if (token === undefined) return fail(reply, 401, 'unauthorized');
+    await ctx.sessions.end(token);
+    return reply.code(204).send();
   });
 
   app.post('/auth/register', { schema: { body: { type: 'object' } } }, async (req, reply) => {
@@ -132,12 +125,21 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     if (!b) return fail(reply, 400, 'invalid');
     const c = checkRegistration(b);
     if (!c.ok) return fail(reply, 422, c.code);
-    if (await ctx.store.users.byPhone(c.phone)) return fail(reply, 409, 'phoneTaken');
-    if (c.email && (await ctx.store.users.byEmail(c.email))) return fail(reply, 409, 'emailTaken');
-    // Each new account costs a hash and a long-lived session: counted before the hash.
+    // The address's slot is taken before anything is looked up, and kept when the phone
+    // or e-mail is taken: a spent allowance answers "rate" whatever is asked, so nobody
+    // can go on testing which numbers have accounts.
     const { registerPerClient } = ctx.limiters;
     if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
-    const passwordHash = await hashPassword(c.password);
+    if (await ctx.store.users.byPhone(c.phone)) return fail(reply, 409, 'phoneTaken');
+    if (c.email && (await ctx.store.users.byEmail(c.email))) return fail(reply, 409, 'emailTaken');
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(c.password);
+    } catch (err) {
+      if (!(err instanceof HashQueueFull)) throw err;
+      registerPerClient.release(req.ip);
+      return fail(reply, 429, 'rate');
+    }
     let user: UserRow;
     try {
       user = await ctx.store.users.insert({
@@ -155,7 +157,6 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     } catch (err) {
       // Another registration took the number or address while the hash was computed.
       if (!(err instanceof TakenError)) throw err;
-      registerPerClient.release(req.ip);
       return fail(reply, 409, err.field === 'phone' ? 'phoneTaken' : 'emailTaken');
     }
     return reply

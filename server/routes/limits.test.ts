@@ -20,11 +20,16 @@ const LIMITS = {
 
 let svc: Running;
 before(async () => {
+  // The clock stands still, so the sign-in turns below fall the same however fast the
+  // requests arrive.
+  const start = Date.now();
   svc = await startService({
+    now: () => start,
     limits: LIMITS,
+    signInDelay: { firstMs: 20, maxMs: 160 },
     // Parallel uploads are capped apart (see the upload tests); here the counts are under test.
     uploads: { parallelPerClient: 100 },
-    config: { trustProxy: true },
+    config: { trustProxy: 1 },
   });
 });
 after(() => svc.stop());
@@ -51,13 +56,15 @@ describe('log-in', () => {
     assert.equal((await loginFrom('10.0.0.2', ids[1], SEED_PASSWORD)).status, 200);
   });
 
-  test('one account from many addresses is limited as a whole', async () => {
+  test('one account from many addresses: new addresses wait their turns, then "rate"; the owner signs in', async () => {
+    assert.equal((await loginFrom('10.1.1.1', '963955111222', SEED_PASSWORD)).status, 200);
     const rs = await burst(30, (i) =>
       loginFrom(`10.1.0.${i}`, i % 2 ? '963955111222' : '+963 955 111 222', `wrong ${i}`),
     );
-    assert.deepEqual(statuses(rs), { 401: 7, 429: 23 });
-    assert.equal((await loginFrom('10.1.1.1', '963955111222', SEED_PASSWORD)).status, 429);
-    assert.equal((await loginFrom('10.1.1.1', 'office@example.com', SEED_PASSWORD)).status, 200);
+    // Seven at once, then turns 20, 60 and 140 ms on; the next would be past the longest wait.
+    assert.deepEqual(statuses(rs), { 401: 10, 429: 20 });
+    assert.equal((await loginFrom('10.1.1.2', '963955111222', SEED_PASSWORD)).status, 429);
+    assert.equal((await loginFrom('10.1.1.1', '963955111222', SEED_PASSWORD)).status, 200);
   });
 });
 

@@ -120,6 +120,8 @@ export interface UserStore {
 export interface SessionStore {
   /** Keeps a session by its token's hash and forgets those expired by `createdAt`. */
   create(tokenHash: string, userId: number, createdAt: number, expiresAt: number): Promise<void>;
+  /** Ends a session: its token no longer names anyone. */
+  end(tokenHash: string): Promise<void>;
   /** The account of a live session at `now`. */
   userOf(tokenHash: string, now: number): Promise<number | undefined>;
 }

@@ -49,6 +49,14 @@ export async function testConfig(root: string): Promise<Partial<ServiceConfig>> 
   };
 }
 
+/** The settings of a second, new database beside the one of `root` (the same media). */
+export async function otherDatabase(root: string): Promise<Partial<ServiceConfig>> {
+  return {
+    dbPath: join(root, 'other.db'),
+    databaseUrl: TEST_DATABASE_URL && (await testDatabase(TEST_DATABASE_URL, `${root}/other`)),
+  };
+}
+
 /** A running service. With `dir`, its data stays for a later start on the same folder. */
 export async function startService(options: BuildOptions = {}, dir?: string): Promise<Running> {
   const root = dir ?? mkdtempSync(join(tmpdir(), 'dorvimo-test-'));
@@ -140,4 +148,25 @@ export function database(svc: Running) {
       if (store instanceof SqliteStore || store instanceof PostgresStore) store.changed();
     },
   };
+}
+
+/** A pre-launch submission form that the service accepts, with any fields changed. */
+export function submissionForm(change: Record<string, string> = {}): FormData {
+  const fields: Record<string, string> = {
+    ownerName: 'Kept',
+    phone: '0944 222 333',
+    listedBy: 'owner',
+    purpose: 'sale',
+    propertyType: 'apartment',
+    ownership: 'title_deed',
+    city: 'latakia',
+    area: 'ziraa',
+    price: '1000',
+    currency: 'usd',
+    areaM2: '90',
+    ...change,
+  };
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
 }

@@ -1,69 +1,111 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openMedia } from '../media';
+import { openMedia, type MediaStore } from '../media';
 import { JPEG } from '../test/images';
-import { startService } from '../test/support';
+import { otherDatabase, startService, submissionForm } from '../test/support';
 
-test('start-up removes unfinished parts and old photos no listing refers to, and keeps the rest', async () => {
+const HOUR = 3_600_000;
+
+async function submitOne(api: string): Promise<void> {
+  const form = submissionForm();
+  form.append('photos', new Blob([new Uint8Array(JPEG)]), 'a.jpg');
+  const r = await fetch(`${api}/prelaunch`, { method: 'POST', body: form });
+  assert.equal(r.status, 201);
+}
+
+/** Gives a file a last change some hours ago. */
+function age(path: string, hours: number): void {
+  const t = new Date(Date.now() - hours * HOUR);
+  utimesSync(path, t, t);
+}
+
+const keys = async (media: MediaStore, prefix: string) =>
+  (await media.list(prefix)).map((o) => o.key).sort();
+
+test('start-up moves old unreferenced photos into quarantine, never young ones or referenced ones', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'dorvimo-cleanup-'));
+  let media: MediaStore | undefined;
   try {
     const first = await startService({}, dir);
-    const form = new FormData();
-    const fields: Record<string, string> = {
-      ownerName: 'Kept',
-      phone: '0944 222 333',
-      listedBy: 'owner',
-      purpose: 'sale',
-      propertyType: 'apartment',
-      ownership: 'title_deed',
-      city: 'latakia',
-      area: 'ziraa',
-      price: '1000',
-      currency: 'usd',
-      areaM2: '90',
-    };
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    form.append('photos', new Blob([new Uint8Array(JPEG)]), 'a.jpg');
-    const r = await fetch(`${first.api}/prelaunch`, { method: 'POST', body: form });
-    assert.equal(r.status, 201);
+    await submitOne(first.api);
+    media = openMedia(first.service.config);
     await first.stop();
 
-    // What a crash mid-upload and mid-save leaves behind.
+    // What a crash mid-upload and mid-save leaves behind, and an upload arriving now.
+    const [kept] = await keys(media, 'prelaunch/');
     const uploads = join(dir, 'uploads');
     mkdirSync(join(uploads, '.incoming'), { recursive: true });
-    writeFileSync(join(uploads, '.incoming', 'abc.part'), 'half a photo');
-    const media = openMedia(first.service.config);
+    writeFileSync(join(uploads, '.incoming', 'old.part'), 'half a photo');
+    age(join(uploads, '.incoming', 'old.part'), 5);
+    writeFileSync(join(uploads, '.incoming', 'live.part'), 'arriving');
+    await media.put('prelaunch/orphan.jpg', JPEG, 'image/jpeg');
+    // A quarantine folder past its days, and one within them.
+    const recent = new Date(Date.now() - 2 * 24 * HOUR).toISOString().replace(/:/g, '-');
+    await media.put('.quarantine/2020-01-01T00-00-00.000Z/a.jpg', JPEG, 'image/jpeg');
+    await media.put(`.quarantine/${recent}/b.jpg`, JPEG, 'image/jpeg');
+
+    // The orphan was just written: another node may be about to save the submission naming it.
+    const soon = await startService({}, dir);
     try {
-      await media.put('prelaunch/orphan.jpg', JPEG, 'image/jpeg');
-      const keys = async () => (await media.list('prelaunch/')).map((o) => o.key).sort();
-      const kept = (await keys()).filter((k) => k !== 'prelaunch/orphan.jpg');
-      assert.equal(kept.length, 1);
-
-      // Just written: another node may be about to save the submission naming it.
-      const soon = await startService({}, dir);
-      assert.deepEqual(soon.service.cleaned, { parts: 1, orphans: 0 });
-      await soon.stop();
-      assert.ok((await keys()).includes('prelaunch/orphan.jpg'));
-
-      // Once older than a whole upload may take, it is removed.
-      const later = Date.now() + 10 * 60_000;
-      const second = await startService({ now: () => later }, dir);
-      try {
-        assert.deepEqual(second.service.cleaned, { parts: 0, orphans: 1 });
-        assert.deepEqual(readdirSync(join(uploads, '.incoming')), []);
-        assert.deepEqual(await keys(), kept);
-        assert.ok((await media.list('seed/')).length > 1, 'the seed photos stay');
-      } finally {
-        await second.stop();
-      }
+      const { cleaned } = soon.service;
+      assert.deepEqual(
+        [cleaned.parts, cleaned.orphans, cleaned.purged],
+        [1, 0, ['2020-01-01T00-00-00.000Z']],
+      );
+      assert.deepEqual(readdirSync(join(uploads, '.incoming')), ['live.part']);
+      assert.deepEqual(await keys(media, 'prelaunch/'), [kept, 'prelaunch/orphan.jpg'].sort());
+      assert.deepEqual(await keys(media, '.quarantine/'), [`.quarantine/${recent}/b.jpg`]);
     } finally {
-      await media.close();
+      await soon.stop();
+    }
+
+    // Hours later it is old enough: moved into quarantine, and not served from there.
+    const later = Date.now() + 5 * HOUR;
+    const second = await startService({ now: () => later }, dir);
+    try {
+      const { cleaned } = second.service;
+      assert.equal(cleaned.orphans, 1);
+      assert.deepEqual(cleaned.quarantine?.files, ['orphan.jpg']);
+      assert.deepEqual(await keys(media, 'prelaunch/'), [kept]);
+      assert.ok(
+        (await keys(media, '.quarantine/')).includes(`${cleaned.quarantine?.dir}/orphan.jpg`),
+      );
+      const photo = await fetch(`${second.base}/media/${cleaned.quarantine?.dir}/orphan.jpg`);
+      assert.equal(photo.status, 404, 'quarantined photos are not served');
+    } finally {
+      await second.stop();
     }
   } finally {
+    await media?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a new database next to existing photos leaves every photo where it is', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'dorvimo-cleanup-'));
+  let media: MediaStore | undefined;
+  try {
+    const first = await startService({}, dir);
+    await submitOne(first.api);
+    media = openMedia(first.service.config);
+    await first.stop();
+    const photos = await keys(media, 'prelaunch/');
+
+    const later = Date.now() + 5 * HOUR;
+    const fresh = await startService({ now: () => later, config: await otherDatabase(dir) }, dir);
+    try {
+      assert.equal(fresh.service.seed.seeded, true);
+      assert.equal(fresh.service.cleaned.orphans, 0);
+      assert.deepEqual(await keys(media, 'prelaunch/'), photos);
+    } finally {
+      await fresh.stop();
+    }
+  } finally {
+    await media?.close();
     rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
  * Headers every reply carries. The policy lets the web build run as exported: its
@@ -44,6 +46,38 @@ export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(HEADERS);
   });
+}
+
+/** For replies made before the hooks run (an address that cannot be decoded). */
+export function withSecurityHeaders(reply: FastifyReply): FastifyReply {
+  return reply.headers(HEADERS);
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'timeout'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'tooLarge'],
+};
+
+/**
+ * Answers a request that Node could not read as HTTP (a malformed request line,
+ * headers too large, a request past the server's time limit) in the service's format
+ * and with the headers of every reply, then closes the connection.
+ */
+export function clientErrorReply(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, error] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Bad Request', 'invalid'];
+  const body = JSON.stringify({ error });
+  if (socket.writable) {
+    const lines = [
+      `HTTP/1.1 ${status} ${text}`,
+      ...Object.entries(HEADERS).map(([k, v]) => `${k}: ${v}`),
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+    ];
+    socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  }
+  socket.destroy();
 }
 
 /** For the routes of a plugin whose replies carry a token or an account: never kept by a cache. */

@@ -119,12 +119,12 @@ export class DorviApi {
   }
 
   /** Accept, User-Agent and, with a non-empty token, Authorization; a new list on each call. */
-  _headers(): HeaderList {
+  _headers(token = this.token): HeaderList {
     const headers: HeaderList = [
       ['Accept', 'application/json'],
       ['User-Agent', USER_AGENT],
     ];
-    if (this.token) headers.push(['Authorization', `Bearer ${this.token}`]);
+    if (token) headers.push(['Authorization', `Bearer ${token}`]);
     return headers;
   }
 
@@ -284,6 +284,18 @@ export class DorviApi {
     const token = _str(reply.token) ?? _str(reply.accessToken) ?? _str(reply.access_token);
     if (token === undefined) throw new ApiException('missingToken');
     return { token, user: authUserOf(reply) };
+  }
+
+  /**
+   * Ends a sign-in on the service, so a copy of its token signs nobody in. The token is
+   * passed, since the client has usually forgotten it by now. Fails as any JSON request.
+   */
+  async logout(token: string): Promise<void> {
+    const pending = this.start(this.base() + '/auth/logout', {
+      method: 'POST',
+      headers: this._headers(token),
+    });
+    await this._send(pending.response, pending.abort);
   }
 
   async register(args: RegisterArgs): Promise<AuthResult> {

@@ -360,3 +360,18 @@ describe('logInquiry', () => {
     ).resolves.toBeUndefined();
   });
 });
+
+describe('logout', () => {
+  test('posts to "/auth/logout" with the given token, whatever the client holds', async () => {
+    ctx.server.handler = (_req, res) => reply(res, 204);
+    await client({ token: 'other' }).logout('ended');
+    expect(sent()).toMatchObject({ method: 'POST', url: '/api/v1/auth/logout' });
+    expect(header('authorization')).toEqual(['Bearer ended']);
+    expect(sent().body.length).toBe(0);
+  });
+
+  test('a refusal fails with its code', async () => {
+    ctx.server.handler = (_req, res) => json(res, 401, { error: 'unauthorized' });
+    expect(await codeOf(client().logout('gone'))).toBe('unauthorized');
+  });
+});

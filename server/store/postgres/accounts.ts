@@ -73,6 +73,9 @@ export function postgresSessions(pool: Pool): SessionStore {
       );
       await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [createdAt]);
     },
+    async end(tokenHash) {
+      await pool.query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
+    },
     async userOf(tokenHash, now) {
       const found = await row<{ user_id: number }>(
         pool,

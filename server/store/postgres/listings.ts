@@ -1,4 +1,4 @@
-import type { ListingRow } from '../../listings/json';
+import { isSearchedStatus, type ListingRow } from '../../listings/json';
 import type { CountMemo } from '../count-memo';
 import {
   LISTING_COLUMNS,
@@ -84,14 +84,19 @@ export function postgresListings(
     async insert(l) {
       return transaction(pool, async (c) => {
         const id = await insertListing(c, l);
-        await changed(c);
+        // A listing under review is in no search: what every node keeps stays true.
+        if (isSearchedStatus(l.status)) await changed(c);
         return id;
       });
     },
     async insertMany(list) {
       await transaction(pool, async (c) => {
-        for (const l of list) await insertListing(c, l);
-        await changed(c);
+        let searched = false;
+        for (const l of list) {
+          await insertListing(c, l);
+          searched ||= isSearchedStatus(l.status);
+        }
+        if (searched) await changed(c);
       });
     },
     async byCode(code) {

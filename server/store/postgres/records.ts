@@ -1,3 +1,4 @@
+import { isSearchedStatus } from '../../listings/json';
 import type { InquiryStore, PlaceRows, PlaceStore, SeedStore, SubmissionStore } from '../types';
 import { insertUser } from './accounts';
 import { insertListing } from './listings';
@@ -30,13 +31,15 @@ export function postgresSubmissions(
           [s.ownerName, s.phone, s.phoneAsTyped, s.fieldsJson, s.createdAt],
         ))!;
         const code = `P-${1000 + id}`;
-        const listingId = await insertListing(c, listing(code));
+        const made = listing(code);
+        const listingId = await insertListing(c, made);
         await c.query('UPDATE prelaunch_submissions SET code = $1, listing_id = $2 WHERE id = $3', [
           code,
           listingId,
           id,
         ]);
-        await changed(c);
+        // A submission under review is in no search: what every node keeps stays true.
+        if (isSearchedStatus(made.status)) await changed(c);
         return code;
       });
     },

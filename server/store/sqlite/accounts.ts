@@ -69,6 +69,9 @@ export function sqliteSessions(db: Db): SessionStore {
       ).run(tokenHash, userId, createdAt, expiresAt);
       statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(createdAt);
     },
+    async end(tokenHash) {
+      statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    },
     async userOf(tokenHash, now) {
       const row = statement(
         db,

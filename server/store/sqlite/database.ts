@@ -6,11 +6,14 @@ import { migrationSteps } from '../migration-files';
 
 export type Db = Database.Database;
 
-/** Runs the migration files this database has not run yet, each in its own transaction. */
-function migrate(db: Db): void {
+/**
+ * Runs the migration files this database has not run yet, each in its own transaction,
+ * up to `upTo` steps in all (tests stop early to make old databases).
+ */
+export function migrate(db: Db, upTo?: number): void {
   const steps = migrationSteps(join(__dirname, 'migrations'));
   const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < steps.length; i++) {
+  for (let i = done; i < (upTo ?? steps.length); i++) {
     db.transaction(() => {
       db.exec(steps[i]);
       db.pragma(`user_version = ${i + 1}`);

@@ -1,4 +1,4 @@
-import type { ListingRow } from '../../listings/json';
+import { isSearchedStatus, type ListingRow } from '../../listings/json';
 import type { SearchFilters, SearchResult } from '../../listings/search';
 import type { CountMemo } from '../count-memo';
 import {
@@ -74,14 +74,19 @@ export function sqliteListings(db: Db, counts: CountMemo, changed: () => void): 
   return {
     async insert(l) {
       const id = db.transaction(() => insertListing(db, l))();
-      changed();
+      // A listing under review is in no search: what the search keeps stays true.
+      if (isSearchedStatus(l.status)) changed();
       return id;
     },
     async insertMany(list) {
+      let searched = false;
       db.transaction(() => {
-        for (const l of list) insertListing(db, l);
+        for (const l of list) {
+          insertListing(db, l);
+          searched ||= isSearchedStatus(l.status);
+        }
       })();
-      changed();
+      if (searched) changed();
     },
     async byCode(code) {
       return statement(db, `${LISTING_SELECT} WHERE l.code = ?`).get(code) as

@@ -1,3 +1,4 @@
+import { isSearchedStatus } from '../../listings/json';
 import type { InquiryStore, PlaceRows, PlaceStore, SeedStore, SubmissionStore } from '../types';
 import { insertUser } from './accounts';
 import { statement, type Db } from './database';
@@ -19,6 +20,7 @@ export function sqliteInquiries(db: Db): InquiryStore {
 export function sqliteSubmissions(db: Db, changed: () => void): SubmissionStore {
   return {
     async save(s, listing) {
+      let searched = false;
       const code = db.transaction(() => {
         const id = Number(
           statement(
@@ -28,7 +30,9 @@ export function sqliteSubmissions(db: Db, changed: () => void): SubmissionStore 
           ).run(s.ownerName, s.phone, s.phoneAsTyped, s.fieldsJson, s.createdAt).lastInsertRowid,
         );
         const code = `P-${1000 + id}`;
-        const listingId = insertListing(db, listing(code));
+        const made = listing(code);
+        searched = isSearchedStatus(made.status);
+        const listingId = insertListing(db, made);
         statement(db, 'UPDATE prelaunch_submissions SET code = ?, listing_id = ? WHERE id = ?').run(
           code,
           listingId,
@@ -36,7 +40,8 @@ export function sqliteSubmissions(db: Db, changed: () => void): SubmissionStore 
         );
         return code;
       })();
-      changed();
+      // A submission under review is in no search: what the search keeps stays true.
+      if (searched) changed();
       return code;
     },
   };

@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -131,6 +133,29 @@ test('a stored session whose listings fail shows the error; log-out still works 
   expect(app.api.token).toBeUndefined();
   expect(app.backend.data.has('auth_token')).toBe(false);
   expect(app.backend.data.has('auth_user')).toBe(false);
+});
+
+test.each([
+  ['before the service answers', 'held'],
+  ['when the service refuses', 'refused'],
+] as const)('log-out asks the service to end the token and forgets it %s', async (_, how) => {
+  const held: ServerResponse[] = [];
+  service.routes.set('/me/listings', (_req, res) => json(res, 200, { items: [] }));
+  service.routes.set('/auth/logout', (_req, res) => {
+    if (how === 'held') held.push(res);
+    else json(res, 500, { error: 'server' });
+  });
+  const app = await launchApp(service, {
+    url: '/account',
+    seed: { locale: 'en', auth_token: 'kept', auth_user: JSON.stringify(USER) },
+  });
+  await screen.findByTestId('my-listings-empty');
+  await press('logout');
+  expect(screen.getByTestId('account-guest')).toBeTruthy();
+  expect(app.backend.data.has('auth_token')).toBe(false);
+  await waitFor(() => expect(service.to('/auth/logout')).toHaveLength(1));
+  expect(service.to('/auth/logout')[0].headers.authorization).toBe('Bearer kept');
+  for (const res of held) json(res, 204, '');
 });
 
 test('"phone" fills the identifier; another number gives a fresh screen, a blank one leaves it', async () => {

@@ -45,8 +45,14 @@ export async function signIn(
   await controller.setSession(result.token, user);
 }
 
-/** Forgets the session; from now on no request carries the old token. */
+/**
+ * Forgets the session; from now on no request carries the old token. The service is
+ * asked to end the token too, without waiting for it: the device forgets the token
+ * whether or not the service can be reached.
+ */
 export async function signOut(api: DorviApi, controller: AppController): Promise<void> {
+  const token = controller.token || api.token;
   api.token = undefined;
+  if (token) void api.logout(token).catch(() => undefined);
   await controller.clearSession();
 }
