@@ -11,7 +11,7 @@ import Fastify, {
 } from 'fastify';
 
 import { Sessions } from './auth/sessions';
-import { MemoryCounters, SignInLimiter } from './auth/sign-in-limits';
+import { SignInLimiter } from './auth/sign-in-limits';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { closeAfter, errorReply } from './errors';
@@ -166,14 +166,29 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
         maxDelayMs: delay.maxMs,
         knownForMs: config.tokenDays * DAY,
       },
-      new MemoryCounters(),
+      store.counters,
       { now },
     ),
     limiters: {
-      registerPerClient: new RateLimiter(limits.registerPerClient, now),
-      inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
-      prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
-      prelaunchPerPhone: new RateLimiter(limits.prelaunchPerPhone, now),
+      registerPerClient: new RateLimiter('register', limits.registerPerClient, store.counters, now),
+      inquiriesPerClient: new RateLimiter(
+        'inquiries',
+        limits.inquiriesPerClient,
+        store.counters,
+        now,
+      ),
+      prelaunchPerClient: new RateLimiter(
+        'prelaunch',
+        limits.prelaunchPerClient,
+        store.counters,
+        now,
+      ),
+      prelaunchPerPhone: new RateLimiter(
+        'prelaunch-phone',
+        limits.prelaunchPerPhone,
+        store.counters,
+        now,
+      ),
     },
   };
 

@@ -3,6 +3,7 @@ import type pg from 'pg';
 import { CountMemo } from '../count-memo';
 import type { ChangeListener, Store } from '../types';
 import { postgresSessions, postgresUsers } from './accounts';
+import { postgresCounters } from './counters';
 import { postgresListings } from './listings';
 import { migrate } from './migrate';
 import { createClient, createPool, type Pool, type Queryable } from './pool';
@@ -26,6 +27,7 @@ export class PostgresStore implements Store {
   readonly submissions;
   readonly places;
   readonly seed;
+  readonly counters;
   private readonly listeners: ChangeListener[] = [];
   private readonly counts = new CountMemo();
   private listener: pg.Client | undefined;
@@ -47,6 +49,7 @@ export class PostgresStore implements Store {
     this.submissions = postgresSubmissions(this.pool, changed);
     this.places = postgresPlaces(this.pool);
     this.seed = postgresSeed(this.pool, changed);
+    this.counters = postgresCounters(this.pool);
   }
 
   static async open(url: string, poolSize: number): Promise<PostgresStore> {

@@ -1,6 +1,7 @@
 import { CountMemo } from '../count-memo';
 import type { ChangeListener, Store } from '../types';
 import { sqliteSessions, sqliteUsers } from './accounts';
+import { sqliteCounters } from './counters';
 import { openDatabase, type Db } from './database';
 import { sqliteListings } from './listings';
 import { sqliteInquiries, sqlitePlaces, sqliteSeed, sqliteSubmissions } from './records';
@@ -20,6 +21,7 @@ export class SqliteStore implements Store {
   readonly submissions;
   readonly places;
   readonly seed;
+  readonly counters;
   private readonly listeners: ChangeListener[] = [];
   private readonly counts = new CountMemo();
 
@@ -33,6 +35,7 @@ export class SqliteStore implements Store {
     this.submissions = sqliteSubmissions(this.db, changed);
     this.places = sqlitePlaces(this.db);
     this.seed = sqliteSeed(this.db, changed);
+    this.counters = sqliteCounters(this.db);
   }
 
   /** Forgets kept counts and tells the listeners; also for writes made outside the store. */
