@@ -21,6 +21,7 @@ import { openMedia, type MediaStore } from './media';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
+import { healthRoutes } from './routes/health';
 import { inquiryRoutes, publicOrigin } from './routes/inquiries';
 import { listingRoutes } from './routes/listings';
 import { meRoutes } from './routes/me';
@@ -277,6 +278,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
   appLinkRoutes(app, config);
+  healthRoutes(app, ctx);
   await siteRoutes(app, {
     media,
     webDir: config.webDir,
@@ -292,9 +294,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     cleaned,
     flushViews: () => ctx.views.flush(),
     async close() {
-      await app.close();
-      await ctx.views.close();
-      await Promise.all([store.close(), media.close()]);
+      // New connections are refused at once and new requests on open ones answered 503;
+      // requests under way may finish within the drain time, then their connections close.
+      const cut = setTimeout(() => app.server.closeAllConnections(), config.drainMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+        // The views counted until the end are written before the database is let go.
+        await ctx.views.close().catch((err: unknown) => app.log.error({ err }, 'views lost'));
+        await Promise.all([store.close(), media.close()]);
+      }
     },
   };
 }
