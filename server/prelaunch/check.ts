@@ -1,6 +1,6 @@
 import { normalizePhone } from '../phone';
 import type { Places } from '../places';
-import { isCleanText } from '../text';
+import { asciiDigits, isCleanText } from '../text';
 
 /**
  * The checks of a pre-launch submission, in the order the form asks for the
@@ -39,6 +39,15 @@ export interface Submission {
   bathrooms: number | null;
   floor: number | null;
   description: string | null;
+  /** The optional numbers that could not be read, as typed, for the operator to see. */
+  asTyped: AsTyped[];
+}
+
+export type TypedField = 'rooms' | 'bathrooms' | 'floor';
+
+export interface AsTyped {
+  field: TypedField;
+  text: string;
 }
 
 const OWNERSHIP = new Set(['title_deed', 'green_title', 'court_ruling', 'agency_poa', 'shares']);
@@ -48,11 +57,39 @@ const MAX_PRICE = 1e13;
 /** Prices a property can have, per currency: from a day's rent to a large estate. */
 const PRICE_RANGE = { usd: [1, 1e9], syp: [1000, 1e13] } as const;
 
-/** A small whole number, or null when missing or unreadable: these fields are not required. */
-function optionalInt(text: string | undefined, min: number, max: number): number | null {
-  if (text === undefined || !/^-?\d{1,4}$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return n >= min && n <= max ? n : null;
+/** The optional whole numbers with the least and most each may be. */
+const OPTIONAL_INTS: readonly [TypedField, number, number][] = [
+  ['rooms', 0, 99],
+  ['bathrooms', 0, 99],
+  ['floor', -5, 200],
+];
+
+/** Longest kept text of an optional number that could not be read. */
+const MAX_AS_TYPED = 100;
+
+/**
+ * The optional whole numbers: rooms, bathrooms and floor, in the digits of either
+ * script. They are not required, so one that cannot be read (a word such as "ground",
+ * a fraction, a number out of range) is no error: its number stays empty and its text
+ * is kept as typed, so the operator can still read what the owner meant.
+ */
+function optionalInts(get: (k: string) => string): Pick<Submission, TypedField | 'asTyped'> {
+  const out: Pick<Submission, TypedField | 'asTyped'> = {
+    rooms: null,
+    bathrooms: null,
+    floor: null,
+    asTyped: [],
+  };
+  for (const [field, min, max] of OPTIONAL_INTS) {
+    const text = get(field);
+    // A field that is missing, empty or not clean Unicode has nothing worth keeping.
+    if (text === '' || text === '\u0000') continue;
+    const digits = asciiDigits(text);
+    const n = /^-?\d{1,4}$/.test(digits) ? Number(digits) : NaN;
+    if (n >= min && n <= max) out[field] = n;
+    else out.asTyped.push({ field, text: [...text].slice(0, MAX_AS_TYPED).join('') });
+  }
+  return out;
 }
 
 export function checkSubmission(
@@ -103,14 +140,14 @@ export function checkSubmission(
     return fail('area');
   }
 
-  const priceText = get('price');
+  const priceText = asciiDigits(get('price'));
   const price = DECIMAL.test(priceText) ? Number(priceText) : NaN;
   if (!Number.isFinite(price) || price <= 0 || price > MAX_PRICE) return fail('price');
   const currency = get('currency') || 'usd';
   if (currency !== 'usd' && currency !== 'syp') return fail('price');
   const [least, most] = PRICE_RANGE[currency];
   if (price < least || price > most) return fail('price');
-  const sizeText = get('areaM2');
+  const sizeText = asciiDigits(get('areaM2'));
   const areaM2 = /^\d{1,9}$/.test(sizeText) ? Number(sizeText) : NaN;
   if (!(areaM2 >= 1 && areaM2 <= 100_000_000)) return fail('size');
 
@@ -134,10 +171,8 @@ export function checkSubmission(
       price,
       currency,
       areaM2,
-      rooms: optionalInt(f.get('rooms'), 0, 99),
-      bathrooms: optionalInt(f.get('bathrooms'), 0, 99),
-      floor: optionalInt(f.get('floor'), -5, 200),
       description: description || null,
+      ...optionalInts(get),
     },
   };
 }

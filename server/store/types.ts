@@ -141,6 +141,8 @@ export interface NewSubmission {
   phoneAsTyped: string;
   fieldsJson: string;
   createdAt: string;
+  /** Number fields that could not be read as numbers, kept as typed beside the listing. */
+  asTyped: { field: string; text: string }[];
 }
 
 export interface SubmissionStore {
