@@ -136,8 +136,17 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('login-identifier')).toHaveValue('963933123456');
       await signIn(page, '963933123456', 'not-the-password');
       await expect(page.getByTestId('login-error')).toHaveText(t.badCredentials);
-      expect(sent.length).toBeGreaterThan(before);
-      expect(sent[before]).toEqual({ path: '/api/v1/auth/login', authorization: undefined });
+      // The log-out tells the service to end the old token, then the sign-in goes without one.
+      const token = sent.find((r) => r.path === '/api/v1/me/listings')?.authorization;
+      const after = sent.slice(before);
+      expect(after.find((r) => r.path === '/api/v1/auth/logout')).toEqual({
+        path: '/api/v1/auth/logout',
+        authorization: token,
+      });
+      expect(after.find((r) => r.path === '/api/v1/auth/login')).toEqual({
+        path: '/api/v1/auth/login',
+        authorization: undefined,
+      });
       await snap(page, `account-wrong-password-${lang}`);
     });
 

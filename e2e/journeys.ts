@@ -63,30 +63,33 @@ export async function fillAddSteps(
   await at(4);
 }
 
-/** Attaches one small picture drawn in the page through the gallery button. */
-export async function attachPicture(page: Page): Promise<void> {
-  const png = await page.evaluate(async () => {
+/** A 400 × 300 picture drawn in the page, as PNG or JPEG bytes. */
+export async function drawnPicture(
+  page: Page,
+  type: 'image/png' | 'image/jpeg' = 'image/png',
+): Promise<Buffer> {
+  const b64 = await page.evaluate(async (mime) => {
     const canvas = document.createElement('canvas');
     canvas.width = 400;
     canvas.height = 300;
     const g = canvas.getContext('2d')!;
     g.fillStyle = '#3366cc';
     g.fillRect(0, 0, 400, 300);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), mime, 0.9));
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let bin = '';
     for (const b of bytes) bin += String.fromCharCode(b);
     return btoa(bin);
-  });
+  }, type);
+  return Buffer.from(b64, 'base64');
+}
+
+/** Attaches one small picture drawn in the page through the gallery button. */
+export async function attachPicture(page: Page): Promise<void> {
+  const buffer = await drawnPicture(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('add-gallery').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'room.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
-  });
+  await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer });
   await expect(page.getByTestId(/^add-photo-\d$/)).toHaveCount(1);
 }
 

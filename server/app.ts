@@ -11,7 +11,7 @@ import Fastify, {
 } from 'fastify';
 
 import { Sessions } from './auth/sessions';
-import { MemoryCounters, SignInLimiter } from './auth/sign-in-limits';
+import { SignInLimiter } from './auth/sign-in-limits';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
 import { deskRoutes } from './desk/routes';
@@ -22,6 +22,7 @@ import { openMedia, type MediaStore } from './media';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
+import { healthRoutes } from './routes/health';
 import { inquiryRoutes, publicOrigin } from './routes/inquiries';
 import { listingRoutes } from './routes/listings';
 import { meRoutes } from './routes/me';
@@ -167,14 +168,29 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
         maxDelayMs: delay.maxMs,
         knownForMs: config.tokenDays * DAY,
       },
-      new MemoryCounters(),
+      store.counters,
       { now },
     ),
     limiters: {
-      registerPerClient: new RateLimiter(limits.registerPerClient, now),
-      inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
-      prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
-      prelaunchPerPhone: new RateLimiter(limits.prelaunchPerPhone, now),
+      registerPerClient: new RateLimiter('register', limits.registerPerClient, store.counters, now),
+      inquiriesPerClient: new RateLimiter(
+        'inquiries',
+        limits.inquiriesPerClient,
+        store.counters,
+        now,
+      ),
+      prelaunchPerClient: new RateLimiter(
+        'prelaunch',
+        limits.prelaunchPerClient,
+        store.counters,
+        now,
+      ),
+      prelaunchPerPhone: new RateLimiter(
+        'prelaunch-phone',
+        limits.prelaunchPerPhone,
+        store.counters,
+        now,
+      ),
     },
   };
 
@@ -264,6 +280,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   }
   await app.register(deskRoutes, { prefix: '/desk', ctx });
   appLinkRoutes(app, config);
+  healthRoutes(app, ctx);
   await siteRoutes(app, {
     media,
     webDir: config.webDir,
@@ -279,9 +296,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     cleaned,
     flushViews: () => ctx.views.flush(),
     async close() {
-      await app.close();
-      await ctx.views.close();
-      await Promise.all([store.close(), media.close()]);
+      // New connections are refused at once and new requests on open ones answered 503;
+      // requests under way may finish within the drain time, then their connections close.
+      const cut = setTimeout(() => app.server.closeAllConnections(), config.drainMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+        // The views counted until the end are written before the database is let go.
+        await ctx.views.close().catch((err: unknown) => app.log.error({ err }, 'views lost'));
+        await Promise.all([store.close(), media.close()]);
+      }
     },
   };
 }

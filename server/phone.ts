@@ -1,3 +1,5 @@
+import { asciiDigits } from './text';
+
 /** Phone numbers as people type them, reduced to one comparable form. */
 
 /**
@@ -5,14 +7,7 @@
  * digit, every other character (spaces, "+", dashes, letters) is dropped.
  */
 export function digitsOf(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const c = ch.codePointAt(0) ?? 0;
-    if (c >= 0x30 && c <= 0x39) out += ch;
-    else if (c >= 0x0660 && c <= 0x0669) out += String(c - 0x0660);
-    else if (c >= 0x06f0 && c <= 0x06f9) out += String(c - 0x06f0);
-  }
-  return out;
+  return asciiDigits(text).replace(/[^0-9]/g, '');
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { isCleanText } from './text';
+import { asciiDigits, isCleanText } from './text';
 
 test('text with NUL or a lone surrogate is not clean; paired surrogates are', () => {
   const cases: [string, boolean][] = [
@@ -14,4 +14,9 @@ test('text with NUL or a lone surrogate is not clean; paired surrogates are', ()
     ['\uDFE0\uD83C', false],
   ];
   for (const [text, clean] of cases) assert.equal(isCleanText(text), clean, JSON.stringify(text));
+});
+
+test('Arabic-Indic and Persian digits become ASCII digits; everything else stays', () => {
+  assert.equal(asciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹'), '0123456789 0123456789');
+  assert.equal(asciiDigits('-١ الأرضي 2.5'), '-1 الأرضي 2.5');
 });

@@ -1,6 +1,14 @@
 import type { Places } from '../places';
-import { areaOf, COUNT_RANGES, OWNERSHIP, priceOf, RENT_PERIODS, sizeOf } from '../prelaunch/check';
-import { isCleanText } from '../text';
+import {
+  areaOf,
+  OPTIONAL_INTS,
+  OWNERSHIP,
+  priceOf,
+  RENT_PERIODS,
+  sizeOf,
+  type TypedField,
+} from '../prelaunch/check';
+import { asciiDigits, isCleanText } from '../text';
 import type { ListingFields } from './store';
 import type { TextKey } from './texts';
 
@@ -61,10 +69,10 @@ export function checkEdit(
     else if (required && v === '') errors[k] = 'err_title';
     return v ? v : null;
   };
-  const count = (k: 'rooms' | 'bathrooms' | 'floor'): number | null => {
-    const v = get(k) ?? '\u0000';
+  const count = (k: TypedField): number | null => {
+    const v = asciiDigits(get(k) ?? '\u0000');
     if (v === '') return null;
-    const [least, most] = COUNT_RANGES[k];
+    const [, least, most] = OPTIONAL_INTS.find(([f]) => f === k) ?? [k, 0, -1];
     const n = /^-?\d{1,4}$/.test(v) ? Number(v) : NaN;
     if (!(n >= least && n <= most)) errors[k] = 'err_number';
     return Number.isNaN(n) ? null : n;

@@ -70,6 +70,8 @@ export interface DeskListing extends ListingState {
   /** The account the listing belongs to, if any. */
   owner?: { name: string; phone: string };
   submission?: SubmissionInfo;
+  /** Numbers the service could not read, kept as the owner typed them, by field. */
+  keptAsTyped: Record<string, string>;
   inquiries: number;
 }
 

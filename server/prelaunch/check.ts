@@ -1,6 +1,6 @@
 import { normalizePhone } from '../phone';
 import type { Places } from '../places';
-import { isCleanText } from '../text';
+import { asciiDigits, isCleanText } from '../text';
 
 /**
  * The checks of a pre-launch submission, in the order the form asks for the
@@ -39,6 +39,15 @@ export interface Submission {
   bathrooms: number | null;
   floor: number | null;
   description: string | null;
+  /** The optional numbers that could not be read, as typed, for the operator to see. */
+  asTyped: AsTyped[];
+}
+
+export type TypedField = 'rooms' | 'bathrooms' | 'floor';
+
+export interface AsTyped {
+  field: TypedField;
+  text: string;
 }
 
 export const OWNERSHIP = new Set([
@@ -54,26 +63,21 @@ const MAX_PRICE = 1e13;
 /** Prices a property can have, per currency: from a day's rent to a large estate. */
 const PRICE_RANGE = { usd: [1, 1e9], syp: [1000, 1e13] } as const;
 
-/** A price in a currency, or undefined when the text is no price the service accepts. */
+/** A price in a currency, in the digits of either script; undefined when it is no price the service accepts. */
 export function priceOf(text: string, currency: 'usd' | 'syp'): number | undefined {
-  const price = DECIMAL.test(text) ? Number(text) : NaN;
+  const digits = asciiDigits(text);
+  const price = DECIMAL.test(digits) ? Number(digits) : NaN;
   if (!Number.isFinite(price) || price <= 0 || price > MAX_PRICE) return undefined;
   const [least, most] = PRICE_RANGE[currency];
   return price < least || price > most ? undefined : price;
 }
 
-/** A floor area in whole square metres, or undefined when the text is none. */
+/** A floor area in whole square metres, in the digits of either script; undefined when the text is none. */
 export function sizeOf(text: string): number | undefined {
-  const areaM2 = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
+  const digits = asciiDigits(text);
+  const areaM2 = /^\d{1,9}$/.test(digits) ? Number(digits) : NaN;
   return areaM2 >= 1 && areaM2 <= 100_000_000 ? areaM2 : undefined;
 }
-
-/** The bounds of the small whole numbers of a property. */
-export const COUNT_RANGES = {
-  rooms: [0, 99],
-  bathrooms: [0, 99],
-  floor: [-5, 200],
-} as const;
 
 /**
  * The area slug of a city and an area choice ("" and "__other__" name the city's own
@@ -86,11 +90,39 @@ export function areaOf(places: Places, city: string, areaText: string): string |
   return areas.has(areaText) ? areaText : undefined;
 }
 
-/** A small whole number, or null when missing or unreadable: these fields are not required. */
-function optionalInt(text: string | undefined, min: number, max: number): number | null {
-  if (text === undefined || !/^-?\d{1,4}$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return n >= min && n <= max ? n : null;
+/** The optional whole numbers with the least and most each may be. */
+export const OPTIONAL_INTS: readonly [TypedField, number, number][] = [
+  ['rooms', 0, 99],
+  ['bathrooms', 0, 99],
+  ['floor', -5, 200],
+];
+
+/** Longest kept text of an optional number that could not be read. */
+const MAX_AS_TYPED = 100;
+
+/**
+ * The optional whole numbers: rooms, bathrooms and floor, in the digits of either
+ * script. They are not required, so one that cannot be read (a word such as "ground",
+ * a fraction, a number out of range) is no error: its number stays empty and its text
+ * is kept as typed, so the operator can still read what the owner meant.
+ */
+function optionalInts(get: (k: string) => string): Pick<Submission, TypedField | 'asTyped'> {
+  const out: Pick<Submission, TypedField | 'asTyped'> = {
+    rooms: null,
+    bathrooms: null,
+    floor: null,
+    asTyped: [],
+  };
+  for (const [field, min, max] of OPTIONAL_INTS) {
+    const text = get(field);
+    // A field that is missing, empty or not clean Unicode has nothing worth keeping.
+    if (text === '' || text === '\u0000') continue;
+    const digits = asciiDigits(text);
+    const n = /^-?\d{1,4}$/.test(digits) ? Number(digits) : NaN;
+    if (n >= min && n <= max) out[field] = n;
+    else out.asTyped.push({ field, text: [...text].slice(0, MAX_AS_TYPED).join('') });
+  }
+  return out;
 }
 
 export function checkSubmission(
@@ -158,10 +190,8 @@ export function checkSubmission(
       price,
       currency,
       areaM2,
-      rooms: optionalInt(f.get('rooms'), ...COUNT_RANGES.rooms),
-      bathrooms: optionalInt(f.get('bathrooms'), ...COUNT_RANGES.bathrooms),
-      floor: optionalInt(f.get('floor'), ...COUNT_RANGES.floor),
       description: description || null,
+      ...optionalInts(get),
     },
   };
 }

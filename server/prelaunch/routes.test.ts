@@ -188,7 +188,6 @@ describe('refused submissions', () => {
     ["another city's area", { area: 'slinfah' }, 'area'],
     ['a zero price', { price: '0' }, 'price'],
     ['a price in words', { price: 'cheap' }, 'price'],
-    ['a price in Arabic-Indic digits', { price: '١٥٠٠' }, 'price'],
     ['an unknown currency', { currency: 'eur' }, 'price'],
     ['a fractional size', { areaM2: '1.5' }, 'size'],
     ['a zero size', { areaM2: '0' }, 'size'],

@@ -60,21 +60,26 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     }
     receiving.set(req.ip, busy + 1);
     inFlight++;
+    let send: () => FastifyReply;
     try {
-      return await receive(req, reply);
+      send = await receive(req, reply);
     } finally {
       inFlight--;
       const left = (receiving.get(req.ip) ?? 1) - 1;
       if (left > 0) receiving.set(req.ip, left);
       else receiving.delete(req.ip);
     }
+    // Answered only once every count is settled, so the client's next request finds
+    // its slots free (the counts may live in another process's database).
+    return send();
   });
 
-  async function receive(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  /** Receives and keeps a submission; how to answer it, once the counts are settled. */
+  async function receive(req: FastifyRequest, reply: FastifyReply): Promise<() => FastifyReply> {
     const { prelaunchPerClient } = ctx.limiters;
     // The slot is taken before the form is read and given back unless the submission is
     // kept, so parallel uploads cannot all pass the check before the first one is counted.
-    if (!prelaunchPerClient.take(req.ip)) return refuse(reply, 429, 'rate');
+    if (!(await prelaunchPerClient.take(req.ip))) return () => refuse(reply, 429, 'rate');
     let kept = false;
     try {
       let form;
@@ -82,11 +87,14 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
         form = await receiveForm(req, incoming, limits);
       } catch (err) {
         if (err instanceof FormError && err.code === 'timeout') {
-          closeAfter(req, reply);
-          return refuse(reply, 408, 'timeout');
+          return () => {
+            closeAfter(req, reply);
+            return refuse(reply, 408, 'timeout');
+          };
         }
         if (err instanceof FormError) {
-          return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);
+          const { code } = err;
+          return () => refuse(reply, code === 'photos' ? 422 : 400, code);
         }
         throw err;
       }
@@ -99,9 +107,9 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
         await discardPhotos(form.photos);
       }
       kept = status === 201;
-      return reply.code(status).send(payload);
+      return () => reply.code(status).send(payload);
     } finally {
-      if (!kept) prelaunchPerClient.release(req.ip);
+      if (!kept) await prelaunchPerClient.release(req.ip);
     }
   }
 };
@@ -127,11 +135,11 @@ async function accept(
   if (form.photos.length > limits.maxPhotos) return no(422, 'photos');
   if (form.photos.some((p) => p.tooLarge)) return no(413, 'photos');
   if (form.photos.some((p) => p.kind === undefined)) return no(415, 'photoType');
-  if (!prelaunchPerPhone.take(s.phone)) return no(429, 'rate');
+  if (!(await prelaunchPerPhone.take(s.phone))) return no(429, 'rate');
   try {
     return [201, { ok: true, code: await store(ctx, s, ownerId, form) }];
   } catch (err) {
-    prelaunchPerPhone.release(s.phone);
+    await prelaunchPerPhone.release(s.phone);
     throw err;
   }
 }

@@ -39,6 +39,7 @@ export async function saveSubmission(
       phoneAsTyped: s.phoneAsTyped,
       fieldsJson: JSON.stringify(raw),
       createdAt: now,
+      asTyped: s.asTyped,
     },
     (code) => ({
       code,

@@ -129,7 +129,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     // or e-mail is taken: a spent allowance answers "rate" whatever is asked, so nobody
     // can go on testing which numbers have accounts.
     const { registerPerClient } = ctx.limiters;
-    if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
+    if (!(await registerPerClient.take(req.ip))) return fail(reply, 429, 'rate');
     if (await ctx.store.users.byPhone(c.phone)) return fail(reply, 409, 'phoneTaken');
     if (c.email && (await ctx.store.users.byEmail(c.email))) return fail(reply, 409, 'emailTaken');
     let passwordHash: string;
@@ -137,7 +137,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
       passwordHash = await hashPassword(c.password);
     } catch (err) {
       if (!(err instanceof HashQueueFull)) throw err;
-      registerPerClient.release(req.ip);
+      await registerPerClient.release(req.ip);
       return fail(reply, 429, 'rate');
     }
     let user: UserRow;

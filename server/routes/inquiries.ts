@@ -33,7 +33,7 @@ export function inquiryMessage(
 /** The contact inquiry log, answering with the operator's links, under the API prefix. */
 export const inquiryRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   app.post('/inquiries', async (req, reply) => {
-    if (!ctx.limiters.inquiriesPerClient.take(req.ip)) return fail(reply, 429, 'rate');
+    if (!(await ctx.limiters.inquiriesPerClient.take(req.ip))) return fail(reply, 429, 'rate');
     const b = req.body;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(reply, 400, 'invalid');
     const { code, channel, locale } = b as Record<string, unknown>;

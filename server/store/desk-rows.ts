@@ -222,6 +222,7 @@ export function deskListingOf(
     images: string[];
     submission: SubmissionRow | undefined;
     owner: { name: string; phone: string } | undefined;
+    asTyped: { field: string; text: string }[];
     inquiries: number;
   },
 ): DeskListing {
@@ -239,6 +240,7 @@ export function deskListingOf(
     },
     owner: found.owner,
     submission: found.submission && submissionOf(found.submission),
+    keptAsTyped: Object.fromEntries(found.asTyped.map((t) => [t.field, t.text])),
     inquiries: found.inquiries,
   };
 }

@@ -144,6 +144,8 @@ export interface NewSubmission {
   phoneAsTyped: string;
   fieldsJson: string;
   createdAt: string;
+  /** Number fields that could not be read as numbers, kept as typed beside the listing. */
+  asTyped: { field: string; text: string }[];
 }
 
 export interface SubmissionStore {
@@ -198,6 +200,27 @@ export interface SeedStore {
   plant(data: SeedData): Promise<boolean>;
 }
 
+/** One key's count in its current window, and for an account the time of its last turn. */
+export interface Counter {
+  count: number;
+  /** When the current window began. */
+  since: number;
+  /** When the latest attempt on the account was let through (after any wait). */
+  turnAt: number;
+}
+
+export const NO_COUNT: Counter = { count: 0, since: 0, turnAt: 0 };
+
+/**
+ * Keyed counters of the limits (sign-in, registration, uploads, inquiries), kept where
+ * every node counts alike. `change` reads the counters of the keys (absent ones as
+ * `NO_COUNT`), hands them to `step` and stores the counters it returns, all as one
+ * atomic step: parallel attempts, on any node, never see the same counts.
+ */
+export interface CounterStore {
+  change<T>(keys: readonly string[], step: (current: Counter[]) => [Counter[], T]): Promise<T>;
+}
+
 /** What a listing change tells every node that keeps search results. */
 export type ChangeListener = () => void;
 
@@ -210,6 +233,7 @@ export interface Store {
   places: PlaceStore;
   seed: SeedStore;
   desk: DeskStore;
+  counters: CounterStore;
   /** Listens for writes that can change what a search shows, on this node or another. */
   onListingsChanged(listener: ChangeListener): void;
   /** Throws when the database cannot be reached. */

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useRevealWhenShown } from './form-reveal';
 import { decorative } from './icon';
 import { BrandText } from './text';
 import { colors, radii, space, theme } from './theme';
@@ -72,6 +73,7 @@ export function FieldFrame({
   children,
 }: FieldFrameProps) {
   const hasError = !!error;
+  const errorLine = useRevealWhenShown(error);
   const borderWidth = focused ? 1.4 : 1;
   const borderColor = hasError ? colors.error : focused ? colors.primary : colors.border;
   // The inner space stays the same with either border width, so focusing does not shift the text.
@@ -110,7 +112,7 @@ export function FieldFrame({
         {end}
       </Pressable>
       {(hasError || below != null) && (
-        <View style={styles.below}>
+        <View style={styles.below} ref={errorLine}>
           <BrandText
             size={FIELD_SMALL}
             color={colors.error}

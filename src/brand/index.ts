@@ -29,6 +29,8 @@ export {
 } from './direction';
 export { FieldFrame, type FieldFrameProps } from './field-frame';
 export { installFocusRing } from './focus-ring';
+export { FormError, type FormErrorProps } from './form-error';
+export { revealOffset, useRevealWhenShown } from './form-reveal';
 export { FormScroll, type FormScrollProps } from './form-scroll';
 export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, font, type FontWeight } from './fonts';

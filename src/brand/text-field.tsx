@@ -6,8 +6,11 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { hasRtlLetters } from '@/format';
 
 import { useDirection } from './direction';
 import { FIELD_SMALL, FieldFrame } from './field-frame';
@@ -66,6 +69,27 @@ export interface TextFieldProps extends InputPassThrough {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/**
+ * A left-to-right field shows its characters in the order typed. Arabic-Indic digits are
+ * right-to-left numbers to the bidirectional algorithm even in a left-to-right field, so
+ * "٠٩٣٣ ١٢٣ ٤٥٦٧" would show its groups last first; the override lays every character out
+ * left to right. A text with Arabic letters (an address) keeps the usual ordering, so that
+ * its words read as written. The web has the CSS for it; native inputs have no such style
+ * and keep the platform's own ordering.
+ */
+const typedOrder =
+  Platform.OS === 'web'
+    ? // `unicodeBidi` is CSS that react-native-web hands on; React Native's types do not list it.
+      ({ unicodeBidi: 'bidi-override' } as unknown as TextStyle)
+    : undefined;
+
+/**
+ * The field's own border shows focus; the browser's outline would double it. Chromium draws
+ * an "auto" outline whatever its width, so the style itself goes. "none" is CSS that React
+ * Native's types do not list (they know only the styles native outlines draw).
+ */
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const BODY = 16;
 const BODY_LINE = Math.round(BODY * 1.4);
@@ -146,12 +170,14 @@ export function TextField({
         }}
         style={[
           styles.input,
-          Platform.OS === 'web' && styles.noOutline,
+          Platform.OS === 'web' && noOutline,
           {
             // A left-to-right field (a phone number, an address) keeps its text at the left.
             textAlign: ltr ? 'left' : inputStart,
             writingDirection: ltr ? 'ltr' : dir,
           },
+          // Not the hint, and not a text with Arabic letters: an override would reverse words.
+          ltr && value !== '' && !hasRtlLetters(value) && typedOrder,
           multiline && { minHeight: lines * BODY_LINE, textAlignVertical: 'top' },
         ]}
       />
@@ -182,8 +208,6 @@ const styles = StyleSheet.create({
     margin: 0,
     minHeight: BODY_LINE,
   },
-  // The field's own border shows focus; the browser's outline would double it.
-  noOutline: { outlineWidth: 0 },
   restingLabel: {
     position: 'absolute',
     start: 0,

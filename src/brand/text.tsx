@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { textDirection } from '@/format';
+
 import { useDirection } from './direction';
 import { font, type FontWeight } from './fonts';
 import { colors, textStyles, type TextVariant } from './theme';
@@ -20,6 +22,11 @@ export interface BrandTextProps extends Omit<TextProps, 'style'> {
   align?: 'start' | 'center' | 'end';
   /** Lay the text out left to right in both languages (phone numbers, e-mail). */
   ltr?: boolean;
+  /**
+   * The text comes from the data (a title, a description) and may be in either language:
+   * it takes its direction from its own first letter, and `align` follows that direction.
+   */
+  fromData?: boolean;
   /** Line height as a multiple of the size; 1.4 unless given. */
   lineHeight?: number;
   /**
@@ -39,6 +46,7 @@ export function BrandText({
   color,
   align = 'start',
   ltr = false,
+  fromData = false,
   lineHeight,
   systemFont = false,
   style,
@@ -50,8 +58,11 @@ export function BrandText({
   const fontSize = size ?? preset?.fontSize ?? 14;
   const presetRatio =
     preset?.lineHeight !== undefined && preset.fontSize ? preset.lineHeight / preset.fontSize : 1.4;
-  // Text forced left to right still sits at the start edge of the layout.
-  const textAlign = align === 'center' ? 'center' : align === 'start' ? textStart : textEnd;
+  const own = fromData && !ltr ? textDirection(plainText(children)) : undefined;
+  // Text forced left to right still sits at the start edge of the layout; text of the data
+  // that reads against the layout has its start at the layout's end.
+  const atStart = (align === 'start') === (own === undefined || own === dir);
+  const textAlign = align === 'center' ? 'center' : atStart ? textStart : textEnd;
   return (
     <Text
       {...rest}
@@ -68,7 +79,7 @@ export function BrandText({
           lineHeight: Math.round(fontSize * (lineHeight ?? presetRatio)),
           color: color ?? preset?.color ?? colors.onSurface,
           textAlign,
-          writingDirection: ltr ? 'ltr' : dir,
+          writingDirection: ltr ? 'ltr' : (own ?? dir),
         },
         style,
       ]}
@@ -76,4 +87,11 @@ export function BrandText({
       {children}
     </Text>
   );
+}
+
+/** The text of children made of texts and numbers; "" for anything else. */
+function plainText(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(plainText).join('');
+  return '';
 }

@@ -11,3 +11,4 @@ export {
 } from '@/format/iso-date';
 export { mediaUrl } from '@/format/media';
 export { phoneDigits } from '@/format/phone-digits';
+export { hasRtlLetters, textDirection } from '@/format/text-direction';

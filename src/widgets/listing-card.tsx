@@ -128,10 +128,10 @@ function ListingCardView({
               <BrandText weight={700} size={16} lineHeight={1.3} testID="listing-card-price">
                 {formatPrice(listing, locale)}
               </BrandText>
-              <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+              <BrandText numberOfLines={2} ellipsizeMode="tail" style={styles.title} fromData>
                 {title}
               </BrandText>
-              <BrandText size={13} color={colors.secondary} style={styles.location}>
+              <BrandText size={13} color={colors.secondary} style={styles.location} fromData>
                 {listing.locationLine(ar)}
               </BrandText>
               <View style={styles.pills} testID="listing-card-pills">

@@ -72,11 +72,17 @@ function Field({
   );
 }
 
-/** What the owner typed in a numeric field, when the stored value does not say the same. */
+/**
+ * What the owner typed in a numeric field: the text the service kept because it could not
+ * read it, else the form's own text where the stored value does not say the same.
+ */
 function typedValues(l: DeskListing): Partial<Record<EditField, string>> {
-  const typed = l.submission?.typed;
-  if (!typed) return {};
   const out: Partial<Record<EditField, string>> = {};
+  for (const field of ['rooms', 'bathrooms', 'floor'] as const) {
+    if (l.keptAsTyped[field] !== undefined) out[field] = l.keptAsTyped[field];
+  }
+  const typed = l.submission?.typed;
+  if (!typed) return out;
   const differs = (raw: string | undefined, stored: number | null) =>
     raw !== undefined &&
     raw.trim() !== '' &&
@@ -89,7 +95,7 @@ function typedValues(l: DeskListing): Partial<Record<EditField, string>> {
     ['bathrooms', 'bathrooms'],
     ['floor', 'floor'],
   ] as const) {
-    if (differs(typed[key], l[field])) out[field] = typed[key];
+    if (out[field] === undefined && differs(typed[key], l[field])) out[field] = typed[key];
   }
   return out;
 }

@@ -159,7 +159,7 @@ export function postgresDesk(pool: Pool, changed: (db: Queryable) => Promise<voi
     async listing(code) {
       const found = await listingRow(pool, code);
       if (!found) return undefined;
-      const [submission, owner, count, photos] = await Promise.all([
+      const [submission, owner, count, photos, asTyped] = await Promise.all([
         row<SubmissionRow>(
           pool,
           `SELECT owner_name, phone, phone_as_typed, fields_json, created_at
@@ -177,11 +177,17 @@ export function postgresDesk(pool: Pool, changed: (db: Queryable) => Promise<voi
           found.id,
         ]),
         images(pool, found.id),
+        rows<{ field: string; text: string }>(
+          pool,
+          'SELECT field, text FROM listing_as_typed WHERE listing_id = $1 ORDER BY field',
+          [found.id],
+        ),
       ]);
       return deskListingOf(found, {
         images: photos,
         submission,
         owner,
+        asTyped,
         inquiries: Number(count?.n ?? 0),
       });
     },

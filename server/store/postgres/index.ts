@@ -4,6 +4,7 @@ import { CountMemo } from '../count-memo';
 import type { ChangeListener, Store } from '../types';
 import { postgresSessions, postgresUsers } from './accounts';
 import { postgresDesk } from './desk';
+import { postgresCounters } from './counters';
 import { postgresListings } from './listings';
 import { migrate } from './migrate';
 import { createClient, createPool, type Pool, type Queryable } from './pool';
@@ -28,6 +29,7 @@ export class PostgresStore implements Store {
   readonly places;
   readonly seed;
   readonly desk;
+  readonly counters;
   private readonly listeners: ChangeListener[] = [];
   private readonly counts = new CountMemo();
   private listener: pg.Client | undefined;
@@ -50,6 +52,7 @@ export class PostgresStore implements Store {
     this.places = postgresPlaces(this.pool);
     this.seed = postgresSeed(this.pool, changed);
     this.desk = postgresDesk(this.pool, changed);
+    this.counters = postgresCounters(this.pool);
   }
 
   static async open(url: string, poolSize: number): Promise<PostgresStore> {
@@ -116,6 +119,7 @@ export class PostgresStore implements Store {
   }
 
   async close(): Promise<void> {
+    if (this.closed) return;
     this.closed = true;
     clearTimeout(this.retry);
     const listener = this.listener;

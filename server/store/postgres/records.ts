@@ -33,6 +33,13 @@ export function postgresSubmissions(
         const code = `P-${1000 + id}`;
         const made = listing(code);
         const listingId = await insertListing(c, made);
+        if (s.asTyped.length > 0) {
+          await c.query(
+            `INSERT INTO listing_as_typed (listing_id, field, text)
+               SELECT $1, field, text FROM unnest($2::text[], $3::text[]) AS t(field, text)`,
+            [listingId, s.asTyped.map((t) => t.field), s.asTyped.map((t) => t.text)],
+          );
+        }
         await c.query('UPDATE prelaunch_submissions SET code = $1, listing_id = $2 WHERE id = $3', [
           code,
           listingId,

@@ -160,7 +160,17 @@ export function sqliteDesk(db: Db, changed: () => void): DeskStore {
       const { n } = statement(db, 'SELECT COUNT(*) AS n FROM inquiries WHERE listing_id = ?').get(
         row.id,
       ) as { n: number };
-      return deskListingOf(row, { images: images(row.id), submission, owner, inquiries: n });
+      const asTyped = statement(
+        db,
+        'SELECT field, text FROM listing_as_typed WHERE listing_id = ? ORDER BY field',
+      ).all(row.id) as { field: string; text: string }[];
+      return deskListingOf(row, {
+        images: images(row.id),
+        submission,
+        owner,
+        asTyped,
+        inquiries: n,
+      });
     },
 
     async write({ code, version, action, change, by, at }) {

@@ -1,6 +1,7 @@
 import { CountMemo } from '../count-memo';
 import type { ChangeListener, Store } from '../types';
 import { sqliteSessions, sqliteUsers } from './accounts';
+import { sqliteCounters } from './counters';
 import { openDatabase, type Db } from './database';
 import { sqliteDesk } from './desk';
 import { sqliteListings } from './listings';
@@ -22,6 +23,7 @@ export class SqliteStore implements Store {
   readonly places;
   readonly seed;
   readonly desk;
+  readonly counters;
   private readonly listeners: ChangeListener[] = [];
   private readonly counts = new CountMemo();
 
@@ -36,6 +38,7 @@ export class SqliteStore implements Store {
     this.places = sqlitePlaces(this.db);
     this.seed = sqliteSeed(this.db, changed);
     this.desk = sqliteDesk(this.db, changed);
+    this.counters = sqliteCounters(this.db);
   }
 
   /** Forgets kept counts and tells the listeners; also for writes made outside the store. */

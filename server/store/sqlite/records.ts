@@ -33,6 +33,11 @@ export function sqliteSubmissions(db: Db, changed: () => void): SubmissionStore 
         const made = listing(code);
         searched = isSearchedStatus(made.status);
         const listingId = insertListing(db, made);
+        const keep = statement(
+          db,
+          'INSERT INTO listing_as_typed (listing_id, field, text) VALUES (?, ?, ?)',
+        );
+        for (const { field, text } of s.asTyped) keep.run(listingId, field, text);
         statement(db, 'UPDATE prelaunch_submissions SET code = ?, listing_id = ? WHERE id = ?').run(
           code,
           listingId,

@@ -60,6 +60,7 @@ export function GuestFace({
         autoCorrect={false}
         autoComplete="username"
         textContentType="username"
+        ltr
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

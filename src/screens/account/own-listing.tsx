@@ -24,7 +24,7 @@ export const OwnListing = memo(function OwnListing({ listing, s, onOpen }: OwnLi
       testID={`own-listing-${listing.code}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <BrandText variant="titleMedium" numberOfLines={1}>
+      <BrandText variant="titleMedium" numberOfLines={1} fromData>
         {title}
       </BrandText>
       <BrandText variant="bodyMedium" color={colors.secondary} testID="own-lines">

@@ -111,6 +111,21 @@ test.each<[string, number, number, number]>([
   );
 });
 
+test('a pick that left files out says "photoType"; the next full pick clears only that', () => {
+  const step4 = form({ step: 4 });
+  const refused = run(step4, { type: 'addPhotos', photos: photos(2), refused: true });
+  expect(refused).toMatchObject({ errorCode: 'photoType' });
+  expect(refused.photos).toHaveLength(2);
+  // Every file of a pick refused: nothing added, still said.
+  expect(run(step4, { type: 'addPhotos', photos: [], refused: true }).errorCode).toBe('photoType');
+  const cleared = run(refused, { type: 'addPhotos', photos: photos(1, 9) });
+  expect(cleared.errorCode).toBeUndefined();
+  expect(cleared.photos).toHaveLength(3);
+  // Another error is no business of the picker's.
+  const rate = form({ step: 4, errorCode: 'rate' });
+  expect(run(rate, { type: 'addPhotos', photos: photos(1) }).errorCode).toBe('rate');
+});
+
 test('a refusal moves to the step of its field, a code without one stays', () => {
   const busy = form({ step: 4, busy: true });
   expect(run(busy, { type: 'submitFailed', code: 'phone' })).toMatchObject({

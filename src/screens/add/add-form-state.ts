@@ -94,7 +94,12 @@ export type AddFormAction =
   | { readonly type: 'area'; readonly value: string | undefined }
   | { readonly type: 'next' }
   | { readonly type: 'back' }
-  | { readonly type: 'addPhotos'; readonly photos: readonly PickedPhoto[] }
+  /** `refused`: some picked files were left out, as they are no readable images. */
+  | {
+      readonly type: 'addPhotos';
+      readonly photos: readonly PickedPhoto[];
+      readonly refused?: boolean;
+    }
   | { readonly type: 'removePhoto'; readonly key: string }
   | { readonly type: 'invalid'; readonly code: string }
   | { readonly type: 'submitStarted' }
@@ -215,7 +220,15 @@ export function addFormReducer(state: AddFormState, action: AddFormAction): AddF
       return { ...state, errorCode: undefined, step: state.step - 1 };
     case 'addPhotos': {
       const photos = withPhotos(state.photos, action.photos);
-      return photos === state.photos ? state : { ...state, photos };
+      // A refusal says so under the photos; a later pick that takes every file clears it.
+      const errorCode = action.refused
+        ? 'photoType'
+        : state.errorCode === 'photoType'
+          ? undefined
+          : state.errorCode;
+      return photos === state.photos && errorCode === state.errorCode
+        ? state
+        : { ...state, photos, errorCode };
     }
     case 'removePhoto':
       return { ...state, photos: state.photos.filter((p) => p.key !== action.key) };

@@ -19,6 +19,7 @@ import {
 import { compressPhoto } from './compress-photo';
 import { pickPhotos, type PhotoSource } from './pick-photos';
 import { PrelaunchSuccess } from './prelaunch-success';
+import { readablePhotos } from './readable-photos';
 import { runSubmission } from './run-submission';
 import { StepDetails } from './step-details';
 import { StepOwner } from './step-owner';
@@ -58,8 +59,8 @@ export function AddPropertyScreen() {
 
   const addPhotos = useCallback(async (source: PhotoSource) => {
     if (latest.current.photos.length >= MAX_PHOTOS) return;
-    const picked = await pickPhotos(source);
-    if (shown.current) dispatch({ type: 'addPhotos', photos: picked });
+    const { photos, refused } = await readablePhotos(await pickPhotos(source));
+    if (shown.current) dispatch({ type: 'addPhotos', photos, refused });
   }, []);
 
   const submit = useCallback(async () => {

@@ -9,9 +9,8 @@ let picked = 0;
 /**
  * Asks the image picker for photos: one from the rear camera, or any number from the gallery,
  * re-encoded at quality 85. The picker has no width limit of its own; `_compress` brings every
- * photo down to its 1600-pixel rule before upload. On the web both open the browser's file
- * chooser (the camera one hints at a camera where the browser has one). A cancel, a refused
- * permission or a failing picker gives no photos.
+ * photo down to its 1600-pixel rule before upload. The web has a picker of its own
+ * (pick-photos.web.ts). A cancel, a refused permission or a failing picker gives no photos.
  */
 export async function pickPhotos(source: PhotoSource): Promise<PickedPhoto[]> {
   try {

@@ -1,9 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { TextField, space } from '@/brand';
 
 import { CURRENCIES, type TextName } from './add-form-state';
 import { ChipRow, SectionTitle, type StepProps } from './step-parts';
+
+/**
+ * The keypad of each number field: the price may have a fraction (1500.5), the floor may be
+ * below ground. iOS's number pads have no minus sign, so the floor takes its numbers and
+ * punctuation keyboard there; Android's number keyboard has one.
+ */
+const KEYPADS: Partial<Record<TextName, KeyboardTypeOptions>> = {
+  price: 'decimal-pad',
+  floor: Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
+};
 
 export function StepDetails({ state, dispatch, s, fieldError }: StepProps) {
   const number = (name: TextName, label: string, error?: string) => (
@@ -12,7 +22,7 @@ export function StepDetails({ state, dispatch, s, fieldError }: StepProps) {
       value={state.texts[name]}
       onChangeText={(value) => dispatch({ type: 'text', name, value })}
       error={error}
-      keyboardType="numeric"
+      keyboardType={KEYPADS[name] ?? 'numeric'}
       testID={`add-${name}`}
     />
   );

@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandText, ChoiceChip, colors, space } from '@/brand';
+import { BrandText, ChoiceChip, FormError, space } from '@/brand';
 import type { PlacesCatalog } from '@/models';
 import type { S } from '@/strings';
 
@@ -17,14 +17,9 @@ export interface StepProps {
   readonly catalog: PlacesCatalog | undefined;
 }
 
-/** An error line that stands on its own (not a field's own line), in the form's dark red. */
+/** An error line that stands on its own (not a field's own line), in the form's size. */
 export function ErrorLine({ text, testID }: { text: string | undefined; testID: string }) {
-  if (!text) return null;
-  return (
-    <BrandText size={13} color={colors.error} testID={testID} accessibilityLiveRegion="polite">
-      {text}
-    </BrandText>
-  );
+  return <FormError text={text} size={13} testID={testID} />;
 }
 
 export function SectionTitle({ text }: { text: string }) {

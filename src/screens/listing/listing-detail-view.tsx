@@ -105,10 +105,10 @@ export function ListingDetailView({
           <BrandText weight={700} size={22} lineHeight={30 / 22} testID="listing-price">
             {formatPrice(listing, locale)}
           </BrandText>
-          <BrandText variant="titleMedium" testID="listing-title">
+          <BrandText variant="titleMedium" testID="listing-title" fromData>
             {title}
           </BrandText>
-          <BrandText color={colors.secondary} testID="listing-location">
+          <BrandText color={colors.secondary} testID="listing-location" fromData>
             {listing.locationLine(ar)}
           </BrandText>
           {listing.verified && (
@@ -130,7 +130,7 @@ export function ListingDetailView({
           <BrandText variant="titleMedium" accessibilityRole="header" style={styles.heading}>
             {s.description}
           </BrandText>
-          <BrandText style={textStyles.bodyLarge} testID="listing-description">
+          <BrandText style={textStyles.bodyLarge} testID="listing-description" fromData>
             {description ?? s.noDescription}
           </BrandText>
         </View>

@@ -10,6 +10,7 @@ import {
   Button,
   Icon,
   ChoiceChip,
+  FormError,
   FormScroll,
   TextField,
   colors,
@@ -184,16 +185,11 @@ export function RegisterScreen() {
             testID="register-agency"
           />
         )}
-        {general && (
-          <BrandText
-            variant="bodyMedium"
-            color={colors.error}
-            accessibilityLiveRegion="polite"
-            testID="register-error"
-          >
-            {s.registerError(errorCode)}
-          </BrandText>
-        )}
+        <FormError
+          text={general ? s.registerError(errorCode) : undefined}
+          variant="bodyMedium"
+          testID="register-error"
+        />
         <Button
           label={busy ? s.submitting : s.createAccount}
           onPress={() => void submit()}
