@@ -1,4 +1,3 @@
-import { isSearchedStatus, type ListingRow } from '../../listings/json';
 import type { CountMemo } from '../count-memo';
 import {
   LISTING_COLUMNS,
@@ -7,7 +6,7 @@ import {
   listingValues,
   type NamedPlace,
 } from '../listing-columns';
-import type { ListingStore, NewListing } from '../types';
+import { isSearchedStatus, type ListingRow, type ListingStore, type NewListing } from '../types';
 import { marks, row, rows, transaction, type Pool, type Queryable } from './pool';
 import { findListings } from './search';
 
@@ -72,18 +71,17 @@ interface PlaceTables {
 
 /** Every place, for writing many listings without looking each one's places up. */
 async function placeTables(db: Queryable): Promise<PlaceTables> {
-  const [areas, cities, govs, types] = await Promise.all([
-    rows<Place & { city_id: number; slug: string }>(
-      db,
-      'SELECT id, slug, name_ar, name_en, city_id FROM areas',
-    ),
-    rows<Place & { governorate_id: number; slug: string }>(
-      db,
-      'SELECT id, slug, name_ar, name_en, governorate_id FROM cities',
-    ),
-    rows<Place>(db, 'SELECT id, name_ar, name_en FROM governorates'),
-    rows<{ id: number; slug: string }>(db, 'SELECT id, slug FROM property_types'),
-  ]);
+  // One after another: the queries share the transaction's connection.
+  const areas = await rows<Place & { city_id: number; slug: string }>(
+    db,
+    'SELECT id, slug, name_ar, name_en, city_id FROM areas',
+  );
+  const cities = await rows<Place & { governorate_id: number; slug: string }>(
+    db,
+    'SELECT id, slug, name_ar, name_en, governorate_id FROM cities',
+  );
+  const govs = await rows<Place>(db, 'SELECT id, name_ar, name_en FROM governorates');
+  const types = await rows<{ id: number; slug: string }>(db, 'SELECT id, slug FROM property_types');
   return {
     areas: new Map(areas.map((a) => [a.slug, a])),
     citiesBySlug: new Map(cities.map((c) => [c.slug, c])),
