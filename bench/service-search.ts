@@ -47,17 +47,17 @@ const CASES: [string, string][] = [
   ['first page', ''],
   ['common word', `q=${encodeURIComponent('شقة')}`],
   ['rare word', `q=${encodeURIComponent('برج الساعة')}`],
-  ['purpose + city', 'purpose=rent&city=jableh'],
+  ['purpose + city', 'purpose=rent&city=shahba'],
   ['type + rooms', 'type=apartment&rooms=3'],
   ['price range', 'minPrice=20000&maxPrice=90000'],
-  ['verified + area', 'verified=1&area=ziraa'],
-  ['word + city', `q=${encodeURIComponent('بحرية')}&city=latakia`],
+  ['verified + area', 'verified=1&area=al-maqwas'],
+  ['word + city', `q=${encodeURIComponent('الجبل')}&city=as-suwayda`],
   [VARIED, ''],
 ];
 
 function variedPaths(): string[] {
-  const words = ['شقة', 'منزل', 'فيلا', 'حديقة', 'الجامعة', 'بحرية', 'الساعة', 'مميز'];
-  const cities = ['latakia', 'jableh', 'qardaha', 'al-haffah'];
+  const words = ['شقة', 'منزل', 'فيلا', 'حديقة', 'الكروم', 'الجبل', 'الساعة', 'مميز'];
+  const cities = ['as-suwayda', 'shahba', 'salkhad', 'al-qrayya', 'qanawat', 'al-mazraa'];
   const paths: string[] = [];
   for (let page = 1; page <= 40; page++) {
     for (const w of words) paths.push(`q=${encodeURIComponent(w)}&page=${page}`);

@@ -23,20 +23,21 @@ const SEARCHES: Record<string, string>[] = [
   { page: '2' },
   { q: 'شقة' },
   { q: 'شقه' }, // taa marbuta written as haa
-  { q: 'الأمريكان' },
-  { q: 'الامريكان' }, // hamza left out
-  { q: 'صلنفه' },
-  { q: 'بحر' },
+  { q: 'إطلالة' },
+  { q: 'اطلاله' }, // hamza and taa marbuta left out
+  { q: 'القريّا' },
+  { q: 'القريا' },
+  { q: 'ذيبين' },
+  { q: 'جبل العرب' },
   { q: 'في' }, // shorter than a trigram
-  { q: 'sea view' },
+  { q: 'Shahba' },
   { q: 'DV-10' },
   { q: 'dv-1001' },
   { q: '100%_' },
-  { q: 'كورنيش جبله' },
   { purpose: 'rent' },
-  { purpose: 'sale', city: 'latakia' },
-  { city: 'jableh', sort: 'price_asc' },
-  { area: 'ziraa' },
+  { purpose: 'sale', city: 'as-suwayda' },
+  { city: 'shahba', sort: 'price_asc' },
+  { area: 'al-maqwas' },
   { type: 'apartment', rooms: '3' },
   { minPrice: '20000', maxPrice: '90000' },
   { minPrice: '20000', sort: 'price_desc' },
@@ -50,7 +51,7 @@ const SEARCHES: Record<string, string>[] = [
   { page: '99' },
 ];
 
-const BATCH: NewListing[] = ['ziraa', 'slinfah', 'ziraa'].map((area, i) => ({
+const BATCH: NewListing[] = ['al-maqwas', 'urman', 'al-maqwas'].map((area, i) => ({
   code: `B-${500 + i}`,
   purpose: i === 1 ? 'rent' : 'sale',
   status: i === 2 ? 'pending' : 'approved',
