@@ -44,6 +44,9 @@ const config: ExpoConfig = {
     package: 'sy.dorvimo.app',
     // Photos of a property from the camera; the gallery needs no permission with the system picker.
     permissions: ['android.permission.CAMERA'],
+    // The template asks to draw over other apps (for the development overlay); the app never
+    // does, and a store build should not ask for it.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -61,12 +64,28 @@ const config: ExpoConfig = {
     output: 'static',
     favicon: './assets/brand/icon-original.png',
   },
+  // The one native configuration: there is no app.json beside this file, so every plugin the
+  // app needs is listed here.
   plugins: [
     // On the web each route's code is its own file, fetched when the route is shown; native
     // bundles stay whole (Hermes maps the bytecode in, so splitting buys nothing there).
     ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    'expo-asset',
     'expo-font',
-    'expo-secure-store',
+    'expo-status-bar',
+    'expo-image',
+    // The brand logo on white, the surface the first screen opens on.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/brand/icon-original.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    // The token is kept without biometrics, so iOS gets no Face ID text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     // The permission texts iOS shows; the English ones stand where no language of the device
     // matches. No microphone: the form takes still photos only.
     [

@@ -3,4 +3,10 @@
 export { sequence } from '../server/seed/sequence';
 
 export const WORDS_AR = ['شقة', 'منزل', 'فيلا', 'محل', 'أرض'];
-export const FEATURES_AR = ['بإطلالة بحرية', 'قرب الجامعة', 'مع حديقة', 'بموقع مميز', 'بسعر مناسب'];
+export const FEATURES_AR = [
+  'بإطلالة على الجبل',
+  'قرب كروم العنب',
+  'مع حديقة',
+  'بموقع مميز',
+  'بسعر مناسب',
+];

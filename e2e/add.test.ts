@@ -16,8 +16,9 @@ function uploaded(): string[] {
 }
 
 /**
- * Two pictures drawn in the page: a 3000 × 2000 JPEG stored sideways with an EXIF orientation
- * of 6 (turn 90° clockwise to show it), whose shown picture is red above and blue below, and a
+ * Two pictures drawn in the page: a 2000 × 4000 JPEG stored sideways with an EXIF orientation
+ * of 6 (turn 90° clockwise to show it), whose shown 4000 × 2000 picture is red above and blue
+ * below, and a
  * 1200 × 900 PNG with a transparent half.
  */
 async function pictures(page: Page) {
@@ -30,14 +31,14 @@ async function pictures(page: Page) {
       return btoa(bin);
     };
     const sideways = document.createElement('canvas');
-    sideways.width = 3000;
-    sideways.height = 2000;
+    sideways.width = 2000;
+    sideways.height = 4000;
     const a = sideways.getContext('2d')!;
     // Stored left half becomes the shown top half once turned clockwise.
     a.fillStyle = '#ff0000';
-    a.fillRect(0, 0, 1500, 2000);
+    a.fillRect(0, 0, 1000, 4000);
     a.fillStyle = '#0000ff';
-    a.fillRect(1500, 0, 1500, 2000);
+    a.fillRect(1000, 0, 1000, 4000);
     const small = document.createElement('canvas');
     small.width = 1200;
     small.height = 900;
@@ -200,17 +201,17 @@ for (const locale of ['ar', 'en'] as const) {
       });
       expect(added.every((f) => f.endsWith('.jpg'))).toBe(true);
       const sizes = facts.map(({ width, height, exif }) => ({ width, height, exif }));
-      // The sideways picture, turned upright, at the least reduction that keeps 1600 px per side;
-      // the PNG, already smaller, keeps its size.
+      // The sideways picture, turned upright, then limited to 2000 px wide (which takes its height
+      // under 1600, so no further reduction); the PNG, already smaller, keeps its size.
       expect(sizes).toEqual(
         expect.arrayContaining([
-          { width: 1600, height: 2400, exif: false },
+          { width: 2000, height: 1000, exif: false },
           { width: 1200, height: 900, exif: false },
         ]),
       );
-      const upright = facts.find((x) => x.height === 2400)!;
+      const upright = facts.find((x) => x.width === 2000)!;
       const top = await colourAt(page, upright.bytes, 800, 100);
-      const bottom = await colourAt(page, upright.bytes, 800, 2300);
+      const bottom = await colourAt(page, upright.bytes, 800, 900);
       expect(top[0]).toBeGreaterThan(200);
       expect(top[2]).toBeLessThan(60);
       expect(bottom[2]).toBeGreaterThan(200);

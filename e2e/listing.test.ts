@@ -55,8 +55,8 @@ for (const locale of ['ar', 'en'] as const) {
       await expect(page.getByTestId('app-bar').first()).toContainText('DV-1001');
       await expect(page.getByTestId('listing-title')).toHaveText(
         locale === 'ar'
-          ? 'شقة فاخرة بإطلالة على البحر في حي الأمريكان'
-          : 'Luxury sea-view apartment in the American Quarter',
+          ? 'شقة فاخرة بإطلالة على جبل العرب في المقوس'
+          : 'Luxury apartment with a view of Jabal al-Arab in Al-Maqwas',
       );
       await expect(page.getByTestId('gallery-counter')).toHaveText('1/3');
       await expect(page.getByTestId('gallery-photo-0')).toBeVisible();

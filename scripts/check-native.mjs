@@ -3,9 +3,11 @@
  * Generates the Android and iOS projects with `expo prebuild` in a temporary copy of the app (no
  * install: the copy uses this checkout's node_modules, and the repository is left as it is), then
  * checks what the phones will read from them: the listing links the app claims (intent filters
- * with autoVerify, associated domains), the app scheme, the display name, and the camera and
- * photo permissions with their texts in Arabic and English. Prints each check; exits non-zero
- * when one fails.
+ * with autoVerify, associated domains), the app scheme, the display name, the camera and photo
+ * permissions with their texts in Arabic and English and the permissions the app must not ask
+ * for, and the splash screen (the brand logo on white). It also checks that app.config.ts is the
+ * only app configuration: an app.json beside it would be read by nothing. Prints each check;
+ * exits non-zero when one fails.
  *
  *   node scripts/check-native.mjs [--keep]
  *
@@ -30,6 +32,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const plist = require('@expo/plist').default;
 const { parseStringPromise } = require('xml2js');
+// The image library that prebuild itself resizes icons and splash pictures with.
+const Jimp = require('jimp-compact');
 
 const keep = process.argv.includes('--keep');
 const host = new URL(process.env.EXPO_PUBLIC_SITE_ORIGIN || 'https://dorvimo.sy').hostname;
@@ -38,6 +42,8 @@ const LISTING_PATHS = ['/ar/listing', '/en/listing', '/listing', '/listings'];
 const SCHEME = 'dorvimo';
 const DISPLAY_NAME = 'دورفيمو';
 const PACKAGE = 'sy.dorvimo.app';
+const LOGO = join(root, 'assets', 'brand', 'icon-original.png');
+const SPLASH_BACKGROUND = '#FFFFFF';
 const texts = {
   ar: JSON.parse(readFileSync(join(root, 'locales', 'ar.json'), 'utf8')),
   en: JSON.parse(readFileSync(join(root, 'locales', 'en.json'), 'utf8')),
@@ -70,6 +76,11 @@ for (const entry of readdirSync(root)) {
 }
 symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
 
+check(
+  'one app configuration: app.config.ts, no app.json',
+  existsSync(join(root, 'app.config.ts')) && !existsSync(join(root, 'app.json')),
+);
+
 let code = 0;
 try {
   console.log(`expo prebuild in ${work}`);
@@ -84,7 +95,7 @@ try {
   } else {
     check('expo prebuild runs', true);
     await checkAndroid(join(work, 'android'));
-    checkIos(join(work, 'ios'));
+    await checkIos(join(work, 'ios'));
   }
 } finally {
   if (keep) console.log(`kept ${work}`);
@@ -112,6 +123,11 @@ async function checkAndroid(dir) {
   check(
     'Android never asks for the microphone',
     named('RECORD_AUDIO').every((p) => p['tools:node'] === 'remove'),
+  );
+  // The main manifest is the release build's; a "remove" there also strips what libraries add.
+  check(
+    'Android release never asks to draw over other apps',
+    named('SYSTEM_ALERT_WINDOW').every((p) => p['tools:node'] === 'remove'),
   );
 
   const activities = m.application?.[0]?.activity ?? [];
@@ -159,6 +175,20 @@ async function checkAndroid(dir) {
   const appName = (strings.resources.string ?? []).find((s) => s.$.name === 'app_name');
   const label = typeof appName === 'string' ? appName : appName?._;
   check(`Android display name "${DISPLAY_NAME}"`, label === DISPLAY_NAME, `app_name is ${label}`);
+
+  const res = join(dir, 'app', 'src', 'main', 'res');
+  const colors = await parseStringPromise(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'));
+  const background = (colors.resources.color ?? []).find(
+    (c) => c.$.name === 'splashscreen_background',
+  )?._;
+  check(
+    `Android splash background ${SPLASH_BACKGROUND}`,
+    background?.toUpperCase() === SPLASH_BACKGROUND,
+    `is ${background}`,
+  );
+  const logo = join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png');
+  const differs = existsSync(logo) ? await differsFromLogo(logo) : 'missing';
+  check('Android splash shows the brand logo', differs === '', differs);
 }
 
 function readGradleId(dir) {
@@ -169,7 +199,7 @@ function readGradleId(dir) {
 // ---------------------------------------------------------------------------------------------
 // iOS
 
-function checkIos(dir) {
+async function checkIos(dir) {
   const project = readdirSync(dir).find(
     (e) => existsSync(join(dir, e, 'Info.plist')) && !e.endsWith('.xcodeproj'),
   );
@@ -188,6 +218,11 @@ function checkIos(dir) {
     check(`iOS ${key} (fallback, English)`, info[key] === texts.en[key], `is ${info[key]}`);
   }
   check('iOS never asks for the microphone', info.NSMicrophoneUsageDescription === undefined);
+  check('iOS has no Face ID text (no biometrics)', info.NSFaceIDUsageDescription === undefined);
+
+  const logo = join(app, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png');
+  const differs = existsSync(logo) ? await differsFromLogo(logo) : 'missing';
+  check('iOS splash shows the brand logo', differs === '', differs);
 
   const entitlementsFile = readdirSync(app).find((e) => e.endsWith('.entitlements'));
   const entitlements = entitlementsFile
@@ -216,6 +251,46 @@ function checkIos(dir) {
     sameSet(languages, ['ar', 'en']),
     languages.join(' '),
   );
+}
+
+/**
+ * '' when the picture shows the brand logo, else what differs. Both are cut to the box of their
+ * dark opaque pixels (the platforms pad the logo differently) and compared on a 32 × 32 grid of
+ * those pixels; a few cells may differ where resampling blurs an edge.
+ */
+async function differsFromLogo(file) {
+  const [shown, logo] = await Promise.all([inkGrid(file), inkGrid(LOGO)]);
+  if (!shown) return 'the picture is blank';
+  const off = shown.filter((cell, i) => cell !== logo[i]).length;
+  return off <= shown.length * 0.03 ? '' : `${off} of ${shown.length} cells differ from ${LOGO}`;
+}
+
+async function inkGrid(file, cells = 32) {
+  const { width, height, data } = (await Jimp.read(file)).bitmap;
+  const ink = (x, y) => {
+    const i = (y * width + x) * 4;
+    return data[i + 3] > 128 && data[i] + data[i + 1] + data[i + 2] < 384;
+  };
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!ink(x, y)) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  if (right < 0) return undefined;
+  const grid = [];
+  for (let gy = 0; gy < cells; gy++) {
+    for (let gx = 0; gx < cells; gx++) {
+      const x = left + Math.floor(((gx + 0.5) * (right - left + 1)) / cells);
+      const y = top + Math.floor(((gy + 0.5) * (bottom - top + 1)) / cells);
+      grid.push(ink(x, y));
+    }
+  }
+  return grid;
 }
 
 /** The `key = "value";` lines of an InfoPlist.strings file (the key may be quoted too). */

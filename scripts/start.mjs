@@ -14,6 +14,11 @@ process.chdir(root);
 
 const isWindows = process.platform === 'win32';
 
+/** A line of its own that says what the next, possibly long and quiet, step does. */
+function say(text) {
+  console.log(`\n[dorvimo] ${text}`);
+}
+
 function run(command, args) {
   console.log(`> ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { stdio: 'inherit', shell: isWindows });
@@ -40,14 +45,26 @@ function newest(path) {
 }
 
 if (!existsSync(join(root, 'node_modules'))) {
-  run('npm', existsSync(join(root, 'package-lock.json')) ? ['ci'] : ['install']);
+  const lock = existsSync(join(root, 'package-lock.json'));
+  say(
+    `Installing the dependencies (npm ${lock ? 'ci' : 'install'}): about 1400 packages, two to three ` +
+      'minutes on a first run. npm prints nothing until it has finished; this is not a hang.',
+  );
+  const started = Date.now();
+  run('npm', lock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  say(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 const webDir = process.env.DORVIMO_WEB || 'dist';
 const index = join(root, webDir, 'index.html');
-const sources = ['app', 'src', 'assets', 'app.config.ts', 'app.json', 'package.json'];
+const sources = ['app', 'src', 'assets', 'app.config.ts', 'package.json'];
 const sourcesChanged = Math.max(...sources.map((s) => newest(join(root, s))));
 if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
+  say(
+    existsSync(index)
+      ? `The sources changed since the web build in ${webDir}/: building it again (a minute or two).`
+      : `Building the web app into ${webDir}/ (a minute or two on a first run).`,
+  );
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
   run(process.execPath, ['scripts/preload-layouts.mjs', webDir]);
   run(process.execPath, ['scripts/precompress.mjs', webDir]);
@@ -59,6 +76,7 @@ const env = {
   PORT: process.env.PORT || '8080',
   DORVIMO_WEB: webDir,
 };
+say('Starting the service with the web app and the API.');
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env,
   stdio: ['inherit', 'pipe', 'inherit'],

@@ -9,7 +9,7 @@ import {
   type TypedField,
 } from '../prelaunch/check';
 import { asciiDigits, isCleanText } from '../text';
-import type { ListingFields } from './store';
+import type { ListingFields } from '../store';
 import type { TextKey } from './texts';
 
 /**

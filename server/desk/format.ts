@@ -1,5 +1,5 @@
 import { priceText } from '../web/price-text';
-import type { Named } from './store';
+import type { Named } from '../store';
 import { STATUS_LABELS, type Texts } from './texts';
 
 /** How the desk writes times, prices, places and phone links. */

@@ -30,7 +30,7 @@ import {
   setCookie,
 } from './session';
 import { checkSignIn } from './sign-in';
-import { isStatus, type DeskSession, type ListingState } from './store';
+import { isStatus, type DeskSession, type ListingState } from '../store';
 import { isTextKey, textsFor, type Lang, type TextKey } from './texts';
 
 /**

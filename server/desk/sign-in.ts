@@ -3,7 +3,7 @@ import type { SignInTarget } from '../auth/sign-in-limits';
 import type { Context } from '../context';
 import { identifierKey } from '../routes/auth';
 import { isCleanText } from '../text';
-import type { DeskStore, SignInAccount } from './store';
+import type { DeskStore, SignInAccount } from '../store';
 
 /**
  * A desk sign-in under the API's own limiter, with the API's keys: attempts at the desk

@@ -1,54 +1,8 @@
-import type { ListingStore } from '../store';
+import type { ListingRow } from '../store';
+
+export { isSearchedStatus, type ListingRow } from '../store';
 
 /** Listing rows as the app reads them: every key of the listing record, absent ones as null. */
-
-export interface ListingRow {
-  id: number;
-  code: string;
-  owner_id: number | null;
-  purpose: string;
-  rent_period: string | null;
-  price_usd: number | null;
-  price_syp: number | null;
-  rooms: number | null;
-  bathrooms: number | null;
-  area_m2: number | null;
-  floor: number | null;
-  furnished: number;
-  finishing: string | null;
-  ownership: string | null;
-  listed_by: string | null;
-  solar: number;
-  electricity24: number;
-  elevator: number;
-  featured: number;
-  verified: number;
-  verified_at: string | null;
-  status: string;
-  views: number;
-  title_ar: string;
-  title_en: string | null;
-  neighborhood_text: string | null;
-  description_ar: string | null;
-  description_en: string | null;
-  address_ar: string | null;
-  address_en: string | null;
-  reject_reason: string | null;
-  created_at: string;
-  updated_at: string;
-  a_slug: string | null;
-  a_ar: string | null;
-  a_en: string | null;
-  c_slug: string | null;
-  c_ar: string | null;
-  c_en: string | null;
-  g_slug: string | null;
-  g_ar: string | null;
-  g_en: string | null;
-  t_slug: string | null;
-  t_ar: string | null;
-  t_en: string | null;
-}
 
 export interface PlaceJson {
   slug: string;
@@ -113,22 +67,6 @@ export function listingJson(row: ListingRow, images: string[], operatorPhone: st
 }
 
 export type ListingJson = ReturnType<typeof listingJson>;
-
-/** Rows to JSON, with the images of all of them fetched in one query. */
-export async function listingsJson(
-  store: ListingStore,
-  rows: ListingRow[],
-  operatorPhone: string,
-): Promise<ListingJson[]> {
-  if (rows.length === 0) return [];
-  const images = await store.imagesOf(rows.map((r) => r.id));
-  return rows.map((r) => listingJson(r, images.get(r.id) ?? [], operatorPhone));
-}
-
-/** The status of the listings the search finds (and its text index holds). */
-export function isSearchedStatus(status: string): boolean {
-  return status === 'approved';
-}
 
 /** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
 export function isPublicStatus(status: string): boolean {

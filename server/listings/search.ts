@@ -1,23 +1,9 @@
+import type { SearchFilters } from '../store';
 import { isCleanText } from '../text';
 
-/** The public listing search's query string, read and checked before any engine sees it. */
+export type { SearchFilters, SearchResult } from '../store';
 
-export interface SearchFilters {
-  page: number;
-  q?: string;
-  purpose?: string;
-  city?: string;
-  area?: string;
-  type?: string;
-  /** Price bounds in US dollars; Syrian-pound prices are converted at the configured rate. */
-  minPrice?: number;
-  maxPrice?: number;
-  minArea?: number;
-  maxArea?: number;
-  rooms?: number;
-  verified: boolean;
-  sort: 'newest' | 'price_asc' | 'price_desc';
-}
+/** The public listing search's query string, read and checked before any engine sees it. */
 
 export class BadQuery extends Error {}
 
@@ -70,12 +56,4 @@ export function parseFilters(params: Params): SearchFilters {
     verified: verifiedText === '1' || verifiedText === 'true',
     sort,
   };
-}
-
-export interface SearchResult {
-  /** The page's listings, in order, with their views as stored. */
-  found: { id: number; views: number }[];
-  total: number;
-  page: number;
-  pages: number;
 }

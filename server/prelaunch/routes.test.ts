@@ -8,18 +8,21 @@ import { GIF, JPEG, PNG, WEBP } from '../test/images';
 import { database, getJson, login, startService, type Running } from '../test/support';
 
 const MAX_PHOTO = 4096;
-const PER_CLIENT = 9;
-let svc: Running;
-let accepted = 0;
-
-before(async () => {
-  svc = await startService({
+const PER_CLIENT = 3;
+const PER_PHONE = 2;
+const startWith = (perClient: number, perPhone: number) =>
+  startService({
     uploads: { maxPhotoBytes: MAX_PHOTO },
     limits: {
-      prelaunchPerClient: { max: PER_CLIENT, windowMs: 60_000 },
-      prelaunchPerPhone: { max: 2, windowMs: 60_000 },
+      prelaunchPerClient: { max: perClient, windowMs: 60_000 },
+      prelaunchPerPhone: { max: perPhone, windowMs: 60_000 },
     },
   });
+let svc: Running;
+
+// Limits far beyond what the tests send, but for those that count them on a service of their own.
+before(async () => {
+  svc = await startWith(1000, 1000);
 });
 after(() => svc.stop());
 
@@ -36,8 +39,8 @@ const FIELDS: Record<string, string> = {
   purpose: 'sale',
   propertyType: 'apartment',
   ownership: 'title_deed',
-  city: 'latakia',
-  area: 'ziraa',
+  city: 'as-suwayda',
+  area: 'al-maqwas',
   neighborhoodText: 'قرب الملعب',
   price: '42000',
   currency: 'usd',
@@ -52,6 +55,7 @@ async function submit(
   fields: Record<string, string | undefined> = {},
   photos: Photo[] = [],
   token?: string,
+  to: Running = svc,
 ) {
   const form = new FormData();
   for (const [k, v] of Object.entries({ ...FIELDS, ...fields })) {
@@ -64,14 +68,12 @@ async function submit(
       p.name,
     );
   }
-  const res = await fetch(`${svc.api}/prelaunch`, {
+  const res = await fetch(`${to.api}/prelaunch`, {
     method: 'POST',
     headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: form,
   });
-  const body = await res.json();
-  if (res.status === 201) accepted++;
-  return { status: res.status, body };
+  return { status: res.status, body: await res.json() };
 }
 
 /** Parts of forms being received, in the node's own folder. */
@@ -88,7 +90,7 @@ describe('accepted submissions', () => {
   test("are stored with their photos, typed by their bytes, and show in the sender's listings", async () => {
     const token = await login(svc.api, 'samer@example.com');
     const r = await submit(
-      { phone: '0944 321 765' },
+      { phone: '0944 321 765', rooms: '4', bathrooms: '2', floor: '-1' },
       [
         { name: 'dv_1.jpg', bytes: JPEG },
         { name: 'picture.gif', bytes: PNG }, // the name says nothing
@@ -107,8 +109,9 @@ describe('accepted submissions', () => {
     const listing = mine.find((l: { code: string }) => l.code === r.body.code);
     assert.ok(listing, 'the submission is among the own listings');
     assert.equal(listing.status, 'pending');
-    assert.equal(listing.area.slug, 'ziraa');
+    assert.equal(listing.area.slug, 'al-maqwas');
     assert.equal(listing.priceUsd, 42000);
+    assert.deepEqual([listing.rooms, listing.bathrooms, listing.floor], [4, 2, -1]);
     assert.equal(listing.descriptionAr, FIELDS.description);
     assert.equal(listing.images.length, 3);
     const photo = await fetch(`${svc.base}${listing.images[1]}`);
@@ -134,7 +137,7 @@ describe('accepted submissions', () => {
       neighborhoodText: '',
       currency: 'syp',
       price: '2500000.5',
-      city: 'al-haffah',
+      city: 'salkhad',
     });
     assert.equal(r.status, 201);
     const row = await database(svc).get(
@@ -146,7 +149,7 @@ describe('accepted submissions', () => {
       owner_id: null,
       rent_period: 'yearly',
       price_syp: 2500000.5,
-      area: 'al-haffah-other',
+      area: 'salkhad-other',
     });
   });
 
@@ -185,7 +188,7 @@ describe('refused submissions', () => {
     ['an unknown type', { propertyType: 'castle' }, 'type'],
     ['the ownership document', { ownership: 'handshake' }, 'ownership'],
     ['an unknown city', { city: 'damascus' }, 'area'],
-    ["another city's area", { area: 'slinfah' }, 'area'],
+    ["another city's area", { area: 'thaala' }, 'area'],
     ['a zero price', { price: '0' }, 'price'],
     ['a price in words', { price: 'cheap' }, 'price'],
     ['an unknown currency', { currency: 'eur' }, 'price'],
@@ -288,21 +291,34 @@ describe('refused submissions', () => {
 });
 
 describe('limits', () => {
-  test('one phone number may send two per window, then "rate"', async () => {
-    const phone = '+963 944 888 777';
-    assert.equal((await submit({ phone })).status, 201);
-    assert.equal((await submit({ phone: '0944888777' })).status, 201);
-    const r = await submit({ phone: '00963944888777' });
-    assert.deepEqual([r.status, r.body], [429, { ok: false, error: 'rate' }]);
-  });
-
-  test('one client may send a fixed number per window, then "rate"', async () => {
-    let n = 0;
-    while (accepted < PER_CLIENT) {
-      const r = await submit({ phone: `0933 600 ${String(100 + n++)}` });
-      assert.equal(r.status, 201);
+  /** Runs `body` against a service of its own, so that no other test has spent its window. */
+  async function onOwnService(
+    body: (send: (phone: string) => ReturnType<typeof submit>) => Promise<void>,
+  ) {
+    const own = await startWith(PER_CLIENT, PER_PHONE);
+    try {
+      await body((phone) => submit({ phone }, [], undefined, own));
+    } finally {
+      await own.stop();
     }
-    const r = await submit({ phone: '0933 699 999' });
-    assert.deepEqual([r.status, r.body], [429, { ok: false, error: 'rate' }]);
-  });
+  }
+
+  test('one phone number may send two per window, then "rate"', () =>
+    onOwnService(async (send) => {
+      assert.equal((await send('+963 944 888 777')).status, 201);
+      assert.equal((await send('0944888777')).status, 201);
+      const r = await send('00963944888777');
+      assert.deepEqual([r.status, r.body], [429, { ok: false, error: 'rate' }]);
+    }));
+
+  test('one client may send a fixed number per window, then "rate"', () =>
+    onOwnService(async (send) => {
+      // A refused submission gives its slot back.
+      assert.equal((await send('12-34')).status, 422);
+      for (let n = 0; n < PER_CLIENT; n++) {
+        assert.equal((await send(`0933 600 10${n}`)).status, 201);
+      }
+      const r = await send('0933 699 999');
+      assert.deepEqual([r.status, r.body], [429, { ok: false, error: 'rate' }]);
+    }));
 });

@@ -54,21 +54,27 @@ const incoming = () => {
   return existsSync(dir) ? readdirSync(dir) : [];
 };
 
+/** Resolves once `done()` holds, or after five seconds for the assertion that follows to fail. */
+async function until(done: () => boolean): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!done() && Date.now() < end) await new Promise((f) => setTimeout(f, 10));
+}
+
 test('a submission that does not arrive in time is answered "timeout" and leaves no part behind', async () => {
   const slow = stalled();
   const r = await slow.answer;
   assert.equal(r.status, 408);
   assert.deepEqual(JSON.parse(r.body), { ok: false, error: 'timeout' });
   slow.req.destroy();
-  for (let i = 0; i < 50 && incoming().length > 0; i++) await new Promise((f) => setTimeout(f, 20));
+  await until(() => incoming().length === 0);
   assert.deepEqual(incoming(), []);
 });
 
 test('one address sends two submissions at a time; a third is refused with "rate"', async () => {
   const held = [stalled(), stalled()];
-  // Both have reached the route once a later request on another connection is answered.
-  await fetch(`${svc.api}/places`);
-  await new Promise((f) => setTimeout(f, 50));
+  // Each holds its slot from before its photo part is written until it is answered.
+  await until(() => incoming().length === 2);
+  assert.equal(incoming().length, 2);
   const third = await fetch(`${svc.api}/prelaunch`, { method: 'POST', body: new FormData() });
   assert.equal(third.status, 429);
   assert.deepEqual(await third.json(), { ok: false, error: 'rate' });

@@ -14,13 +14,18 @@ import {
 const DAY = 24 * 3_600_000;
 let clock = Date.now();
 let svc: Running;
+const LIMITS = {
+  loginPerIdentifier: { max: 3, windowMs: 60_000 },
+  loginPerClient: { max: 20, windowMs: 60_000 },
+};
+// Sign-in limits none of these tests reaches; the test of the limits has a service of its own.
 before(async () => {
   svc = await startService({
     now: () => clock,
     config: { tokenDays: 30 },
     limits: {
-      loginPerIdentifier: { max: 3, windowMs: 60_000 },
-      loginPerClient: { max: 20, windowMs: 60_000 },
+      loginPerIdentifier: { max: 1000, windowMs: 60_000 },
+      loginPerClient: { max: 1000, windowMs: 60_000 },
     },
   });
 });
@@ -155,24 +160,30 @@ describe('log-in', () => {
   });
 
   test('after repeated failures the identifier is refused with "rate", others are not', async () => {
-    const lina = '963955111222';
-    for (let i = 0; i < 3; i++) {
-      const r = await postJson(`${svc.api}/auth/login`, {
-        identifier: lina,
-        password: 'wrong-one',
+    let now = Date.now();
+    const own = await startService({ now: () => now, limits: LIMITS });
+    try {
+      const lina = '963955111222';
+      for (let i = 0; i < 3; i++) {
+        const r = await postJson(`${own.api}/auth/login`, {
+          identifier: lina,
+          password: 'wrong-one',
+        });
+        assert.equal(r.status, 401);
+      }
+      // The right password no longer helps, in whichever form the number is written.
+      const limited = await postJson(`${own.api}/auth/login`, {
+        identifier: '0955 111 222',
+        password: SEED_PASSWORD,
       });
-      assert.equal(r.status, 401);
+      assert.deepEqual([limited.status, limited.body], [429, { error: 'rate' }]);
+      assert.ok(await login(own.api, 'office@example.com'));
+      // The window passes.
+      now += 61_000;
+      assert.ok(await login(own.api, lina));
+    } finally {
+      await own.stop();
     }
-    // The right password no longer helps, in whichever form the number is written.
-    const limited = await postJson(`${svc.api}/auth/login`, {
-      identifier: '0955 111 222',
-      password: SEED_PASSWORD,
-    });
-    assert.deepEqual([limited.status, limited.body], [429, { error: 'rate' }]);
-    assert.ok(await login(svc.api, 'office@example.com'));
-    // The window passes.
-    clock += 61_000;
-    assert.ok(await login(svc.api, lina));
   });
 });
 
@@ -189,9 +200,10 @@ describe('session', () => {
 
   test('a token expires after the configured days', async () => {
     const token = await login(svc.api, SAMER.email);
-    clock += 29 * DAY;
+    // The last moment it holds, and the first it no longer does.
+    clock += 30 * DAY - 1;
     assert.equal((await getJson(`${svc.api}/auth/me`, token)).status, 200);
-    clock += 2 * DAY;
+    clock += 1;
     const r = await getJson(`${svc.api}/auth/me`, token);
     assert.deepEqual([r.status, r.body], [401, { error: 'unauthorized' }]);
     assert.equal((await getJson(`${svc.api}/me/listings`, token)).status, 401);

@@ -17,16 +17,16 @@ const RATE = 13000; // the default exchange rate
 const usd = (l: { priceUsd: number | null; priceSyp: number | null }) =>
   l.priceUsd ?? (l.priceSyp === null ? null : l.priceSyp / RATE);
 
-async function search(params: Record<string, string>) {
-  return getJson(`${svc.api}/listings?${new URLSearchParams(params)}`);
+async function search(params: Record<string, string>, on: Running = svc) {
+  return getJson(`${on.api}/listings?${new URLSearchParams(params)}`);
 }
 
 /** Every page of a search, walked as the app does. */
-async function allPages(params: Record<string, string>) {
-  const first = await search({ ...params, page: '1' });
+async function allPages(params: Record<string, string>, on: Running = svc) {
+  const first = await search({ ...params, page: '1' }, on);
   const items = [...first.body.items];
   for (let p = 2; p <= first.body.pages; p++) {
-    items.push(...(await search({ ...params, page: String(p) })).body.items);
+    items.push(...(await search({ ...params, page: String(p) }, on)).body.items);
   }
   return { items, total: first.body.total as number };
 }
@@ -59,8 +59,8 @@ describe('listing search', () => {
 
   const filters: [string, Record<string, string>, (l: any) => boolean][] = [
     ['purpose', { purpose: 'rent' }, (l) => l.purpose === 'rent'],
-    ['city', { city: 'jableh' }, (l) => l.city.slug === 'jableh'],
-    ['area', { city: 'al-haffah', area: 'slinfah' }, (l) => l.area.slug === 'slinfah'],
+    ['city', { city: 'shahba' }, (l) => l.city.slug === 'shahba'],
+    ['area', { city: 'al-mazraa', area: 'thaala' }, (l) => l.area.slug === 'thaala'],
     ['type', { type: 'land' }, (l) => l.propertyType.slug === 'land'],
     ['rooms as at least', { rooms: '4' }, (l) => l.rooms >= 4],
     ['verified only', { verified: '1' }, (l) => l.verified === true],
@@ -72,9 +72,9 @@ describe('listing search', () => {
     ],
     [
       'filters together',
-      { purpose: 'sale', city: 'latakia', type: 'apartment' },
+      { purpose: 'sale', city: 'as-suwayda', type: 'apartment' },
       (l) =>
-        l.purpose === 'sale' && l.city.slug === 'latakia' && l.propertyType.slug === 'apartment',
+        l.purpose === 'sale' && l.city.slug === 'as-suwayda' && l.propertyType.slug === 'apartment',
     ],
   ];
   for (const [name, params, holds] of filters) {
@@ -99,14 +99,38 @@ describe('listing search', () => {
     assert.ok(near.items.some((l) => l.code === 'DV-1002'));
   });
 
-  for (const sort of ['price_asc', 'price_desc'] as const) {
-    test(`sort ${sort} orders by the price in dollars, unpriced last`, async () => {
-      const { items } = await allPages({ sort });
-      const prices = items.map(usd).filter((p): p is number => p !== null);
-      const sorted = [...prices].sort((a, b) => (sort === 'price_asc' ? a - b : b - a));
-      assert.deepEqual(prices, sorted);
+  describe('price sorting', () => {
+    // A service of its own with two approved listings without a price, the newest of all.
+    let own: Running;
+    const UNPRICED = ['NP-1', 'NP-2'];
+    before(async () => {
+      own = await startService();
+      await own.service.store.listings.insertMany(
+        UNPRICED.map((code) => ({
+          code,
+          purpose: 'sale',
+          status: 'approved',
+          titleAr: code,
+          createdAt: new Date(Date.now() + 60_000).toISOString(),
+        })),
+      );
     });
-  }
+    after(() => own.stop());
+
+    for (const sort of ['price_asc', 'price_desc'] as const) {
+      test(`sort ${sort} orders by the price in dollars, unpriced last`, async () => {
+        const { items } = await allPages({ sort }, own);
+        const prices = items.map(usd);
+        const priced = prices.slice(0, -UNPRICED.length);
+        assert.ok(priced.length > 1, 'the seed has priced listings');
+        const sorted = [...priced].sort((a, b) => (sort === 'price_asc' ? a! - b! : b! - a!));
+        assert.deepEqual(priced, sorted);
+        assert.ok(priced.every((p) => p !== null));
+        const last = items.slice(-UNPRICED.length).map((l: { code: string }) => l.code);
+        assert.deepEqual(last.sort(), UNPRICED);
+      });
+    }
+  });
 
   test('malformed numbers are refused, unknown sorts mean newest', async () => {
     const bad: Record<string, string>[] = [
@@ -131,14 +155,14 @@ describe('listing search', () => {
 describe('text search', () => {
   const finds: [string, string][] = [
     ['باطلاله', 'DV-1001'], // typed without hamza and with haa for taa marbuta
-    ['الامريكان', 'DV-1001'],
-    ['AMERICAN quarter', 'DV-1001'],
-    ['الازهري', 'DV-1001'], // the neighbourhood
+    ['المقوس', 'DV-1001'], // the area's name
+    ['JABAL al-arab', 'DV-1001'],
+    ['المشفى', 'DV-1001'], // the neighbourhood
     ['ارض زراعيه', 'DV-1002'],
-    ['صلنفه', 'DV-1002'], // the area's name
-    ['Slinfah', 'DV-1002'],
+    ['ثعله', 'DV-1002'], // the area's name, with haa for taa marbuta
+    ['Thaala', 'DV-1002'],
     ['dv-1003', 'DV-1003'], // the code, in another case
-    ['كورنيش جبله', 'DV-1003'],
+    ['مدينه شهبا', 'DV-1003'],
     ['مُكْسوّة', 'DV-1001'], // diacritics in the query are ignored too
   ];
   for (const [q, code] of finds) {
@@ -152,7 +176,7 @@ describe('text search', () => {
   }
 
   test('every word must match', async () => {
-    const { items } = await allPages({ q: 'صلنفه الامريكان' });
+    const { items } = await allPages({ q: 'ثعله المقوس' });
     assert.deepEqual(items, []);
   });
 
@@ -162,7 +186,7 @@ describe('text search', () => {
       await db.run("UPDATE listings SET status = ? WHERE code = 'DV-1003'", status);
       db.changed(); // what every write of the service does
     };
-    const found = async () => (await allPages({ q: 'كورنيش جبله' })).items.map((l) => l.code);
+    const found = async () => (await allPages({ q: 'مدينه شهبا' })).items.map((l) => l.code);
     assert.ok((await found()).includes('DV-1003'));
     await setStatus('sold');
     assert.ok(!(await found()).includes('DV-1003'));

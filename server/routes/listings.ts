@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
-import { isPublicStatus, listingsJson } from '../listings/json';
+import { isPublicStatus } from '../listings/json';
+import { listingsJson } from '../listings/listings-json';
 import { BadQuery, parseFilters } from '../listings/search';
 
 /** The listing search and one listing by code, under the API prefix. */

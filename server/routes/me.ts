@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
 import { noStore } from '../web/headers';
-import { listingsJson } from '../listings/json';
+import { listingsJson } from '../listings/listings-json';
 
 /** The signed-in account's own listings, under the API prefix. */
 export const meRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {

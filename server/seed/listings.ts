@@ -8,28 +8,32 @@ import { sequence } from './sequence';
  * tests and the demo rely on them.
  */
 
+// An inland, mountain governorate: views of the mountain and the plain, stone houses, vineyards
+// and orchards; no sea.
 const FEATURES: [string, string][] = [
-  ['بإطلالة بحرية', 'with a sea view'],
+  ['بإطلالة على الجبل', 'with a mountain view'],
   ['بموقع مميز', 'in a prime location'],
-  ['قرب البحر', 'near the sea'],
+  ['مبني بالحجر البازلتي', 'built of basalt stone'],
   ['مع حديقة', 'with a garden'],
   ['على الشارع الرئيسي', 'on the main road'],
   ['مع طاقة شمسية', 'with solar power'],
-  ['قرب الجامعة', 'near the university'],
+  ['قرب كروم العنب', 'near the vineyards'],
   ['بسعر مناسب', 'at a good price'],
 ];
 
 const NEIGHBOURHOODS: Record<string, string[]> = {
-  latakia: [
-    'قرب دوار الزراعة',
-    'شارع بغداد',
-    'قرب جامعة تشرين',
-    'خلف الكورنيش الجنوبي',
-    'شارع الثامن من آذار',
+  'as-suwayda': [
+    'قرب المشفى الوطني',
+    'طريق قنوات',
+    'قرب الملعب البلدي',
+    'طريق ظهر الجبل',
+    'قرب دوار المحافظة',
   ],
-  jableh: ['قرب المدرج الروماني', 'شارع العمارة', 'حي الجبيبات'],
-  qardaha: ['طريق القرداحة اللاذقية', 'قرب المركز الثقافي'],
-  'al-haffah': ['قرب قلعة صلاح الدين', 'طريق صلنفة', 'حي البساتين'],
+  shahba: ['قرب المسرح الروماني', 'طريق دمشق السويداء', 'قرب متحف شهبا'],
+  salkhad: ['قرب قلعة صلخد', 'طريق القريّا', 'حي البساتين'],
+  'al-qrayya': ['طريق بكا', 'حي الكروم', 'قرب المدرسة الثانوية'],
+  qanawat: ['قرب آثار قنوات', 'طريق السويداء'],
+  'al-mazraa': ['طريق درعا', 'قرب المدرسة', 'حي الكروم'],
 };
 
 const FINISHING = ['bare', 'core', 'standard', 'deluxe', 'super_deluxe'];
@@ -304,18 +308,18 @@ function anchors(ctx: SeedContext): NewListing[] {
       verifiedAt: new Date(ctx.now - day).toISOString(),
       status: 'approved',
       views: 412,
-      titleAr: 'شقة فاخرة بإطلالة على البحر في حي الأمريكان',
-      titleEn: 'Luxury sea-view apartment in the American Quarter',
-      neighborhoodText: 'قرب دوار الأزهري',
-      areaSlug: 'american-quarter',
-      citySlug: 'latakia',
+      titleAr: 'شقة فاخرة بإطلالة على جبل العرب في المقوس',
+      titleEn: 'Luxury apartment with a view of Jabal al-Arab in Al-Maqwas',
+      neighborhoodText: 'قرب المشفى الوطني',
+      areaSlug: 'al-maqwas',
+      citySlug: 'as-suwayda',
       typeSlug: 'apartment',
       descriptionAr:
-        'شقة مُكْسوّة حديثاً بإطلالة مباشرة على البحر، ثلاث غرف وصالون واسع، مصعد وطاقة شمسية.',
+        'شقة مُكْسوّة حديثاً بإطلالة مفتوحة على جبل العرب، ثلاث غرف وصالون واسع، مصعد وطاقة شمسية.',
       descriptionEn:
-        'Newly finished flat looking straight onto the sea: three rooms, a large living room, lift and solar power.',
-      addressAr: 'اللاذقية، حي الأمريكان، بناء رقم 12',
-      addressEn: 'Building 12, American Quarter, Latakia',
+        'Newly finished flat with an open view of Jabal al-Arab: three rooms, a large living room, lift and solar power.',
+      addressAr: 'السويداء، المقوس، بناء رقم 12',
+      addressEn: 'Building 12, Al-Maqwas, As-Suwayda',
       createdAt: new Date(ctx.now - HOUR).toISOString(),
       images: pics.apartment.slice(0, 3),
     },
@@ -329,14 +333,15 @@ function anchors(ctx: SeedContext): NewListing[] {
       verified: false,
       status: 'approved',
       views: 87,
-      titleAr: 'أرض زراعية للبيع في صلنفة',
-      titleEn: 'Farmland for sale in Slinfah',
-      neighborhoodText: 'طريق صلنفة',
-      areaSlug: 'slinfah',
-      citySlug: 'al-haffah',
+      titleAr: 'أرض زراعية للبيع في ثعلة',
+      titleEn: 'Farmland for sale in Thaala',
+      neighborhoodText: 'طريق درعا',
+      areaSlug: 'thaala',
+      citySlug: 'al-mazraa',
       typeSlug: 'land',
-      descriptionAr: 'أرض مشجّرة بالتفاح على طريق معبّد، مياه ري متوفرة.',
-      descriptionEn: 'Apple orchard land on a paved road, with irrigation water.',
+      descriptionAr: 'أرض مشجّرة بكروم العنب والتفاح على طريق معبّد، مياه ري متوفرة.',
+      descriptionEn:
+        'Land planted with vines and apple trees on a paved road, with irrigation water.',
       createdAt: new Date(ctx.now - 2 * HOUR).toISOString(),
       images: pics.land.slice(0, 1),
     },
@@ -359,10 +364,10 @@ function anchors(ctx: SeedContext): NewListing[] {
       verifiedAt: new Date(ctx.now - 2 * day).toISOString(),
       status: 'approved',
       views: 150,
-      titleAr: 'شقة مفروشة للإيجار على كورنيش جبلة',
-      titleEn: 'Furnished flat to rent on the Jableh Corniche',
-      areaSlug: 'jableh-corniche',
-      citySlug: 'jableh',
+      titleAr: 'شقة مفروشة للإيجار في مدينة شهبا',
+      titleEn: 'Furnished flat to rent in the town of Shahba',
+      areaSlug: 'shahba-centre',
+      citySlug: 'shahba',
       typeSlug: 'apartment',
       descriptionAr: 'شقة مفروشة بالكامل، كهرباء 24 ساعة، مناسبة لعائلة صغيرة.',
       createdAt: new Date(ctx.now - 3 * HOUR).toISOString(),
@@ -382,7 +387,8 @@ export function seedListings(ctx: SeedContext): NewListing[] {
   let t = ctx.now - 4 * HOUR;
 
   for (let i = 0; i < GENERATED_APPROVED; i++) {
-    const c = CITIES[i % 7 < 4 ? 0 : (i % 7) - 3];
+    // The seat takes four in nine, each other town one.
+    const c = CITIES[i % 9 < 4 ? 0 : (i % 9) - 3];
     const a = c.areas[Math.floor(rnd() * c.areas.length)];
     t -= Math.round((8 + rnd() * 40) * HOUR);
     const typeSlug = types[Math.floor(rnd() * types.length)];
@@ -401,33 +407,33 @@ export function seedListings(ctx: SeedContext): NewListing[] {
   // owner, type, purpose, city, area, status, reject reason.
   const o = ctx.owners;
   const table: [number, string, 'sale' | 'rent', string, string, string, string?][] = [
-    [o.samer, 'apartment', 'sale', 'latakia', 'ziraa', 'pending'],
-    [o.samer, 'arab-house', 'sale', 'jableh', 'jableh-centre', 'approved'],
+    [o.samer, 'apartment', 'sale', 'as-suwayda', 'suwayda-centre', 'pending'],
+    [o.samer, 'arab-house', 'sale', 'shahba', 'shahba-centre', 'approved'],
     [
       o.samer,
       'shop',
       'rent',
-      'latakia',
-      'sleibeh',
+      'as-suwayda',
+      'al-maqwas',
       'rejected',
       'الصور غير واضحة، يرجى إرسال صور أوضح للمحل',
     ],
-    [o.samer, 'land', 'sale', 'qardaha', 'bustan-al-basha', 'sold'],
-    [o.samer, 'apartment', 'rent', 'latakia', 'project-10', 'rented'],
-    [o.agency, 'villa', 'sale', 'latakia', 'blue-beach', 'pending'],
-    [o.agency, 'office', 'rent', 'latakia', 'southern-raml', 'approved'],
+    [o.samer, 'land', 'sale', 'salkhad', 'urman', 'sold'],
+    [o.samer, 'apartment', 'rent', 'as-suwayda', 'atil', 'rented'],
+    [o.agency, 'villa', 'sale', 'as-suwayda', 'al-kafr', 'pending'],
+    [o.agency, 'office', 'rent', 'as-suwayda', 'suwayda-centre', 'approved'],
     [
       o.agency,
       'farm',
       'sale',
-      'al-haffah',
-      'al-haffah-other',
+      'al-qrayya',
+      'al-qrayya-other',
       'rejected',
       'وثيقة الملكية غير مرفقة',
     ],
-    [o.agency, 'apartment', 'sale', 'jableh', 'al-fayd', 'sold'],
-    [o.agency, 'shop', 'rent', 'jableh', 'jableh-corniche', 'rented'],
-    [o.lina, 'apartment', 'rent', 'latakia', 'latakia-other', 'pending'],
+    [o.agency, 'apartment', 'sale', 'shahba', 'al-mutuna', 'sold'],
+    [o.agency, 'shop', 'rent', 'salkhad', 'salkhad-centre', 'rented'],
+    [o.lina, 'apartment', 'rent', 'as-suwayda', 'as-suwayda-other', 'pending'],
   ];
   const own: Draft[] = table.map(([ownerId, typeSlug, purpose, c, a, status, rejectReason]) => ({
     ownerId,

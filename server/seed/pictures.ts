@@ -34,7 +34,7 @@ const GLASS: Rgb = [120, 170, 200];
 const DARK: Rgb = [60, 52, 46];
 const GRASS: Rgb = [118, 160, 86];
 const SOIL: Rgb = [150, 118, 80];
-const SEA: Rgb = [40, 120, 170];
+const POOL: Rgb = [40, 120, 170];
 
 function backdrop(r: Raster, v: number, horizon: number, ground: Rgb): void {
   const [top, bottom] = SKIES[v % SKIES.length];
@@ -79,7 +79,7 @@ const SCENES: Record<string, (r: Raster, v: number) => void> = {
     windows(r, 150, 220, 3, 2, GLASS);
     windows(r, 400, 220, 2, 2, GLASS);
     r.rect(300, 270, 50, 80, DARK);
-    r.rect(160, 390, 320, 50, SEA);
+    r.rect(160, 390, 320, 50, POOL);
     tree(r, 70, 350, 90);
     tree(r, 580, 350, 80);
   },

@@ -11,55 +11,82 @@ export interface CitySeed extends PlaceSeed {
 }
 
 export const GOVERNORATE: PlaceSeed = {
-  slug: 'latakia-gov',
-  ar: 'محافظة اللاذقية',
-  en: 'Latakia Governorate',
+  slug: 'suwayda-gov',
+  ar: 'محافظة السويداء',
+  en: 'Suwayda Governorate',
 };
 
+/**
+ * The governorate's towns, each with the quarters and nearby villages that people name when they
+ * sell or let there. The first city is the seat and holds most of the listings.
+ */
 export const CITIES: CitySeed[] = [
   {
-    slug: 'latakia',
-    ar: 'اللاذقية',
-    en: 'Latakia',
+    slug: 'as-suwayda',
+    ar: 'السويداء',
+    en: 'As-Suwayda',
     areas: [
-      { slug: 'ziraa', ar: 'الزراعة', en: 'Al-Ziraa' },
-      { slug: 'project-10', ar: 'المشروع العاشر', en: 'Project Ten' },
-      { slug: 'sleibeh', ar: 'الصليبة', en: 'Al-Sleibeh' },
-      { slug: 'blue-beach', ar: 'الشاطئ الأزرق', en: 'Blue Beach' },
-      { slug: 'southern-raml', ar: 'الرمل الجنوبي', en: 'Southern Raml' },
-      { slug: 'american-quarter', ar: 'حي الأمريكان', en: 'American Quarter' },
-      { slug: 'latakia-other', ar: 'مناطق أخرى في اللاذقية', en: 'Other areas of Latakia' },
+      { slug: 'suwayda-centre', ar: 'وسط السويداء', en: 'As-Suwayda centre' },
+      { slug: 'al-maqwas', ar: 'المقوس', en: 'Al-Maqwas' },
+      { slug: 'atil', ar: 'عتيل', en: 'Atil' },
+      { slug: 'al-kafr', ar: 'الكفر', en: 'Al-Kafr' },
+      { slug: 'rasas', ar: 'رساس', en: 'Rasas' },
+      { slug: 'as-suwayda-other', ar: 'مناطق أخرى في السويداء', en: 'Other areas of As-Suwayda' },
     ],
   },
   {
-    slug: 'jableh',
-    ar: 'جبلة',
-    en: 'Jableh',
+    slug: 'shahba',
+    ar: 'شهبا',
+    en: 'Shahba',
     areas: [
-      { slug: 'jableh-centre', ar: 'وسط جبلة', en: 'Jableh centre' },
-      { slug: 'jableh-corniche', ar: 'كورنيش جبلة', en: 'Jableh Corniche' },
-      { slug: 'al-fayd', ar: 'الفيض', en: 'Al-Fayd' },
-      { slug: 'jableh-other', ar: 'مناطق أخرى في جبلة', en: 'Other areas of Jableh' },
+      { slug: 'shahba-centre', ar: 'وسط شهبا', en: 'Shahba centre' },
+      { slug: 'al-mutuna', ar: 'المتونة', en: 'Al-Mutuna' },
+      { slug: 'shaqqa', ar: 'شقا', en: 'Shaqqa' },
+      { slug: 'as-sawra-al-kabira', ar: 'الصورة الكبيرة', en: 'As-Sawra al-Kabira' },
+      { slug: 'shahba-other', ar: 'مناطق أخرى في شهبا', en: 'Other areas of Shahba' },
     ],
   },
   {
-    slug: 'qardaha',
-    ar: 'القرداحة',
-    en: 'Qardaha',
+    slug: 'salkhad',
+    ar: 'صلخد',
+    en: 'Salkhad',
     areas: [
-      { slug: 'qardaha-centre', ar: 'وسط القرداحة', en: 'Qardaha centre' },
-      { slug: 'bustan-al-basha', ar: 'بستان الباشا', en: 'Bustan al-Basha' },
-      { slug: 'qardaha-other', ar: 'مناطق أخرى في القرداحة', en: 'Other areas of Qardaha' },
+      { slug: 'salkhad-centre', ar: 'وسط صلخد', en: 'Salkhad centre' },
+      { slug: 'urman', ar: 'عرمان', en: 'Urman' },
+      { slug: 'malah', ar: 'ملح', en: 'Malah' },
+      { slug: 'dhibin', ar: 'ذيبين', en: 'Dhibin' },
+      { slug: 'salkhad-other', ar: 'مناطق أخرى في صلخد', en: 'Other areas of Salkhad' },
     ],
   },
   {
-    slug: 'al-haffah',
-    ar: 'الحفة',
-    en: 'Al-Haffah',
+    slug: 'al-qrayya',
+    ar: 'القريّا',
+    en: 'Al-Qrayya',
     areas: [
-      { slug: 'haffah-centre', ar: 'وسط الحفة', en: 'Al-Haffah centre' },
-      { slug: 'slinfah', ar: 'صلنفة', en: 'Slinfah' },
-      { slug: 'al-haffah-other', ar: 'مناطق أخرى في الحفة', en: 'Other areas of Al-Haffah' },
+      { slug: 'qrayya-centre', ar: 'وسط القريّا', en: 'Al-Qrayya centre' },
+      { slug: 'bakka', ar: 'بكا', en: 'Bakka' },
+      { slug: 'al-ghariyah', ar: 'الغارية', en: 'Al-Ghariyah' },
+      { slug: 'al-qrayya-other', ar: 'مناطق أخرى في القريّا', en: 'Other areas of Al-Qrayya' },
+    ],
+  },
+  {
+    slug: 'qanawat',
+    ar: 'قنوات',
+    en: 'Qanawat',
+    areas: [
+      { slug: 'qanawat-centre', ar: 'وسط قنوات', en: 'Qanawat centre' },
+      { slug: 'sia', ar: 'سيع', en: "Si'" },
+      { slug: 'qanawat-other', ar: 'مناطق أخرى في قنوات', en: 'Other areas of Qanawat' },
+    ],
+  },
+  {
+    slug: 'al-mazraa',
+    ar: 'المزرعة',
+    en: 'Al-Mazraa',
+    areas: [
+      { slug: 'mazraa-centre', ar: 'وسط المزرعة', en: 'Al-Mazraa centre' },
+      { slug: 'thaala', ar: 'ثعلة', en: 'Thaala' },
+      { slug: 'al-mazraa-other', ar: 'مناطق أخرى في المزرعة', en: 'Other areas of Al-Mazraa' },
     ],
   },
 ];

@@ -6,8 +6,8 @@ import type {
   ListingSummary,
   Named,
   SubmissionInfo,
-} from '../desk/store';
-import type { ListingRow } from '../listings/json';
+} from './desk-types';
+import type { ListingRow } from './types';
 
 /**
  * The desk's rows as every engine reads them, and their records: the SQL text that is

@@ -1,6 +1,7 @@
 import { SqliteStore } from './sqlite';
 import type { Store } from './types';
 
+export * from './desk-types';
 export * from './types';
 
 export interface StoreSettings {

@@ -10,7 +10,7 @@ import { seed } from '../seed';
 import { dropTestDatabase, TEST_DATABASE_URL, testDatabase } from '../test/engines';
 import { PostgresStore } from './postgres';
 import { SqliteStore } from './sqlite';
-import type { Store } from './types';
+import type { NewListing, Store } from './types';
 
 /**
  * One table of searches over the seeded listings, run on every engine: each must find
@@ -23,20 +23,21 @@ const SEARCHES: Record<string, string>[] = [
   { page: '2' },
   { q: 'شقة' },
   { q: 'شقه' }, // taa marbuta written as haa
-  { q: 'الأمريكان' },
-  { q: 'الامريكان' }, // hamza left out
-  { q: 'صلنفه' },
-  { q: 'بحر' },
+  { q: 'إطلالة' },
+  { q: 'اطلاله' }, // hamza and taa marbuta left out
+  { q: 'القريّا' },
+  { q: 'القريا' },
+  { q: 'ذيبين' },
+  { q: 'جبل العرب' },
   { q: 'في' }, // shorter than a trigram
-  { q: 'sea view' },
+  { q: 'Shahba' },
   { q: 'DV-10' },
   { q: 'dv-1001' },
   { q: '100%_' },
-  { q: 'كورنيش جبله' },
   { purpose: 'rent' },
-  { purpose: 'sale', city: 'latakia' },
-  { city: 'jableh', sort: 'price_asc' },
-  { area: 'ziraa' },
+  { purpose: 'sale', city: 'as-suwayda' },
+  { city: 'shahba', sort: 'price_asc' },
+  { area: 'al-maqwas' },
   { type: 'apartment', rooms: '3' },
   { minPrice: '20000', maxPrice: '90000' },
   { minPrice: '20000', sort: 'price_desc' },
@@ -45,8 +46,23 @@ const SEARCHES: Record<string, string>[] = [
   { verified: '1' },
   { verified: 'true', q: 'شقة', sort: 'price_desc' },
   { city: 'nowhere' },
+  { q: 'المناره' },
+  { q: 'lighthouse', type: 'villa' },
   { page: '99' },
 ];
+
+const BATCH: NewListing[] = ['al-maqwas', 'urman', 'al-maqwas'].map((area, i) => ({
+  code: `B-${500 + i}`,
+  purpose: i === 1 ? 'rent' : 'sale',
+  status: i === 2 ? 'pending' : 'approved',
+  titleAr: `بيت قرب المنارة ${i}`,
+  titleEn: 'By the lighthouse',
+  areaSlug: area,
+  typeSlug: 'villa',
+  priceUsd: 50_000 + i,
+  createdAt: new Date(Date.UTC(2026, 4, 1 + i)).toISOString(),
+  images: [`/media/seed/b${i}.png`, `/media/seed/c${i}.png`],
+}));
 
 const PAGE_SIZE = 7;
 const SYP_PER_USD = 13000;
@@ -64,6 +80,8 @@ before(async () => {
   );
   for (const s of stores) {
     await seed(s, { media, sypPerUsd: SYP_PER_USD, password: 'engines-test', now });
+    // A batch written the way imports and benchmarks write many listings at once.
+    await s.listings.insertMany(BATCH);
   }
 });
 
@@ -81,8 +99,16 @@ test('every engine answers the table of searches with the same listings in the s
     const answers = await Promise.all(
       stores.map(async (s) => {
         const r = await s.listings.search(filters, PAGE_SIZE, SYP_PER_USD);
-        const rows = await s.listings.byIds(r.found.map((f) => f.id));
-        return { codes: rows.map((row) => row.code), total: r.total, pages: r.pages };
+        const ids = r.found.map((f) => f.id);
+        const rows = await s.listings.byIds(ids);
+        const images = await s.listings.imagesOf(ids);
+        return {
+          codes: rows.map((row) => row.code),
+          places: rows.map((row) => [row.a_slug, row.c_slug, row.g_slug, row.t_slug]),
+          images: ids.map((id) => images.get(id) ?? []),
+          total: r.total,
+          pages: r.pages,
+        };
       }),
     );
     for (const other of answers.slice(1)) {

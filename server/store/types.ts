@@ -1,12 +1,90 @@
-import type { ListingRow } from '../listings/json';
-import type { DeskStore } from '../desk/store';
-import type { SearchFilters, SearchResult } from '../listings/search';
+import type { DeskStore } from './desk-types';
 
 /**
  * What the service keeps, as the routes use it. One implementation per engine lives
  * beside this file (sqlite/, postgres/); routes and plugins see only these shapes and
  * never a statement or the engine's name.
  */
+
+/** A listing row with its place names: every key of the listing record, absent ones as null. */
+export interface ListingRow {
+  id: number;
+  code: string;
+  owner_id: number | null;
+  purpose: string;
+  rent_period: string | null;
+  price_usd: number | null;
+  price_syp: number | null;
+  rooms: number | null;
+  bathrooms: number | null;
+  area_m2: number | null;
+  floor: number | null;
+  furnished: number;
+  finishing: string | null;
+  ownership: string | null;
+  listed_by: string | null;
+  solar: number;
+  electricity24: number;
+  elevator: number;
+  featured: number;
+  verified: number;
+  verified_at: string | null;
+  status: string;
+  views: number;
+  title_ar: string;
+  title_en: string | null;
+  neighborhood_text: string | null;
+  description_ar: string | null;
+  description_en: string | null;
+  address_ar: string | null;
+  address_en: string | null;
+  reject_reason: string | null;
+  created_at: string;
+  updated_at: string;
+  a_slug: string | null;
+  a_ar: string | null;
+  a_en: string | null;
+  c_slug: string | null;
+  c_ar: string | null;
+  c_en: string | null;
+  g_slug: string | null;
+  g_ar: string | null;
+  g_en: string | null;
+  t_slug: string | null;
+  t_ar: string | null;
+  t_en: string | null;
+}
+
+/** The status of the listings the search finds (and its text index holds). */
+export function isSearchedStatus(status: string): boolean {
+  return status === 'approved';
+}
+
+/** The public search's filters, read and checked from the query string. */
+export interface SearchFilters {
+  page: number;
+  q?: string;
+  purpose?: string;
+  city?: string;
+  area?: string;
+  type?: string;
+  /** Price bounds in US dollars; Syrian-pound prices are converted at the configured rate. */
+  minPrice?: number;
+  maxPrice?: number;
+  minArea?: number;
+  maxArea?: number;
+  rooms?: number;
+  verified: boolean;
+  sort: 'newest' | 'price_asc' | 'price_desc';
+}
+
+export interface SearchResult {
+  /** The page's listings, in order, with their views as stored. */
+  found: { id: number; views: number }[];
+  total: number;
+  page: number;
+  pages: number;
+}
 
 export interface NewListing {
   code: string;

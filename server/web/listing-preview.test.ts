@@ -105,7 +105,7 @@ describe('listing pages carry the listing card', () => {
         status: 'rented',
         titleAr: 'بيت عربي',
         titleEn: '  ',
-        citySlug: 'latakia',
+        citySlug: 'as-suwayda',
         images: ['https://cdn.example/p.jpg?a=1&b=2', '/media/seed/second.png'],
       }),
       listing('DV-9003', { status: 'sold', titleAr: 'أرض', titleEn: 'Land' }),
@@ -123,8 +123,8 @@ describe('listing pages carry the listing card', () => {
       [
         '/ar/listing/DV-1001',
         {
-          title: 'شقة فاخرة بإطلالة على البحر في حي الأمريكان',
-          description: '$٩٥٬٠٠٠ — اللاذقية – حي الأمريكان – قرب دوار الأزهري',
+          title: 'شقة فاخرة بإطلالة على جبل العرب في المقوس',
+          description: '$٩٥٬٠٠٠ — السويداء – المقوس – قرب المشفى الوطني',
           url: `${ORIGIN}/ar/listing/DV-1001`,
           locale: 'ar_SY',
           site: 'دورفيمو',
@@ -133,8 +133,8 @@ describe('listing pages carry the listing card', () => {
       [
         '/en/listing/DV-1001',
         {
-          title: 'Luxury sea-view apartment in the American Quarter',
-          description: '$95,000 — Latakia – American Quarter – قرب دوار الأزهري',
+          title: 'Luxury apartment with a view of Jabal al-Arab in Al-Maqwas',
+          description: '$95,000 — As-Suwayda – Al-Maqwas – قرب المشفى الوطني',
           url: `${ORIGIN}/en/listing/DV-1001`,
           locale: 'en_US',
           site: 'Dorvimo',
@@ -213,11 +213,11 @@ describe('listing pages carry the listing card', () => {
     const rented = await page(svc.base, '/en/listing/DV-9002');
     // A blank English title falls back to the Arabic one, as the app shows it.
     assert.equal(rented.meta.get('og:title'), 'بيت عربي');
-    assert.equal(rented.meta.get('og:description'), '12,500,000 SYP / Yearly — Latakia');
+    assert.equal(rented.meta.get('og:description'), '12,500,000 SYP / Yearly — As-Suwayda');
     assert.equal(rented.meta.get('og:image'), 'https://cdn.example/p.jpg?a=1&b=2');
     assert.ok(rented.head.includes('content="https://cdn.example/p.jpg?a=1&amp;b=2"'));
     const ar = await page(svc.base, '/ar/listing/DV-9002');
-    assert.equal(ar.meta.get('og:description'), '١٢٬٥٠٠٬٠٠٠ ل.س / سنوي — اللاذقية');
+    assert.equal(ar.meta.get('og:description'), '١٢٬٥٠٠٬٠٠٠ ل.س / سنوي — السويداء');
     // Neither price nor place: the title says it.
     const sold = await page(svc.base, '/en/listing/DV-9003');
     assert.equal(sold.meta.get('og:description'), 'Land');

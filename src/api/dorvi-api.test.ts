@@ -2,18 +2,17 @@ import { nodeWeb } from '../../test/node-web';
 import { DorviApi, USER_AGENT } from './dorvi-api';
 
 import { codeOf } from './testing/failures';
-import { delay, json, reply, startServer } from './testing/http-server';
+import { delay, holdClosedPort, json, reply, type ClosedPort } from './testing/http-server';
 import { withClientServer } from './testing/client-server';
 
 const ctx = withClientServer((_req, res) => json(res, 200, {}));
 const { client } = ctx;
-let closedOrigin: string;
+let closed: ClosedPort;
 
 beforeAll(async () => {
-  const gone = await startServer();
-  closedOrigin = gone.origin;
-  await gone.close();
+  closed = await holdClosedPort();
 });
+afterAll(() => closed.release());
 
 /** Our headers as they arrived, in order, names lower-cased. */
 function ourHeaders(i = 0): [string, string][] {
@@ -124,7 +123,7 @@ describe('status and body', () => {
   });
 
   test('no connection gives "network"', async () => {
-    expect(await codeOf(new DorviApi({ origin: closedOrigin })._getJson('/x'))).toBe('network');
+    expect(await codeOf(new DorviApi({ origin: closed.origin })._getJson('/x'))).toBe('network');
   });
 
   test('a client that throws at once gives "network"', async () => {

@@ -3,7 +3,7 @@ import { ListingQuery, type ListingQueryFields } from '@/models/query';
 import { DorviApi, type RegisterArgs } from './dorvi-api';
 
 import { codeOf, failure } from './testing/failures';
-import { delay, json, reply, startServer } from './testing/http-server';
+import { delay, holdClosedPort, json, reply } from './testing/http-server';
 import { withClientServer } from './testing/client-server';
 
 const ctx = withClientServer((_req, res) => json(res, 200, {}));
@@ -353,11 +353,14 @@ describe('logInquiry', () => {
     ctx.server.handler = (_req, res) =>
       reply(res, 200, Buffer.from([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8');
     await expect(client().logInquiry('call', 'P', 'ar')).resolves.toBeUndefined();
-    const gone = await startServer();
-    await gone.close();
-    await expect(
-      new DorviApi({ origin: gone.origin }).logInquiry('call', 'P', 'ar'),
-    ).resolves.toBeUndefined();
+    const closed = await holdClosedPort();
+    try {
+      await expect(
+        new DorviApi({ origin: closed.origin }).logInquiry('call', 'P', 'ar'),
+      ).resolves.toBeUndefined();
+    } finally {
+      await closed.release();
+    }
   });
 });
 

@@ -1,10 +1,13 @@
 import busboy from 'busboy';
+import { File, Paths } from 'expo-file-system';
+
+import { resetMemoryFiles } from '../../test/memory-files';
 
 import { DorviApi } from './dorvi-api';
 import { ApiException } from './errors';
 import { failure } from './testing/failures';
 import { photoFileName } from './photo-file';
-import { delay, json, reply, startServer, type Recorded } from './testing/http-server';
+import { delay, holdClosedPort, json, reply, type Recorded } from './testing/http-server';
 import { withClientServer } from './testing/client-server';
 
 const ctx = withClientServer((_req, res) => json(res, 201, { ok: true, code: 'P-1042' }));
@@ -182,6 +185,28 @@ describe('the multipart body', () => {
     ]);
   });
 
+  test('photos on the device are read from their files, by file URI or plain path', async () => {
+    // jest-expo runs expo-file-system on its own in-memory file system: the same File class and
+    // reading path as on a phone, with a cache folder of "file:///mock/cache/".
+    resetMemoryFiles();
+    const compressed = new File(Paths.cache, 'dv_1797790738260000.jpg');
+    compressed.create();
+    compressed.write(photoA);
+    const picked = new File(Paths.cache, 'ImagePicker', 'b c.jpeg');
+    picked.create({ intermediates: true });
+    picked.write(photoB);
+
+    await client().submitPrelaunch(fields, [
+      { uri: compressed.uri, name: compressed.name },
+      { uri: decodeURI(picked.uri).replace(/^file:\/\//, '') },
+    ]);
+    const files = (await parse(ctx.server.requests[0])).filter((p) => p.kind === 'file');
+    expect(files.map((f) => [f.filename, f.bytes])).toEqual([
+      ['dv_1797790738260000.jpg', Buffer.from(photoA)],
+      ['b c.jpeg', photoB],
+    ]);
+  });
+
   test('the file name defaults to the last segment of a file URI', () => {
     expect(photoFileName({ uri: 'file:///data/cache/ImageManipulator/ab%20c.jpg' }, 0)).toBe(
       'ab c.jpg',
@@ -276,11 +301,14 @@ describe('failures that are not ApiException', () => {
   });
 
   test('no connection: the transport error as it came', async () => {
-    const gone = await startServer();
-    await gone.close();
-    const e = await failure(new DorviApi({ origin: gone.origin }).submitPrelaunch(fields, []));
-    expect(e).not.toBeInstanceOf(ApiException);
-    expect((e as Error).name).toBe('TypeError');
+    const closed = await holdClosedPort();
+    try {
+      const e = await failure(new DorviApi({ origin: closed.origin }).submitPrelaunch(fields, []));
+      expect(e).not.toBeInstanceOf(ApiException);
+      expect((e as Error).name).toBe('TypeError');
+    } finally {
+      await closed.release();
+    }
   });
 
   test('a reply not valid in its character set: CharsetError', async () => {

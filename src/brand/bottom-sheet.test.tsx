@@ -22,16 +22,12 @@ test.each([
   [120, 0, true],
   [20, 1.5, true],
   [-50, 2, false],
-])('a drag of %d px at %d px/ms closes the sheet: %s', (dy, vy, closes) => {
-  expect(dragDismisses(dy, vy)).toBe(closes);
-});
-
-test.each([
-  [0, 0, false],
-  [40, 0.2, false],
-  [120, 0, true],
-  [20, 1.5, true],
-  [-50, 2, false],
+  // The edges: farther than 80 px, or down faster than 0.8 px/ms.
+  [80, 0, false],
+  [81, 0, true],
+  [1, 0.8, false],
+  [1, 0.81, true],
+  [0, 0.81, false],
 ])('a drag of %d px at %d px/ms closes the sheet: %s', (dy, vy, closes) => {
   expect(dragDismisses(dy, vy)).toBe(closes);
 });

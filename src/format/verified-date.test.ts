@@ -1,3 +1,8 @@
+/**
+ * The device is in Damascus (UTC+3 all year) for this file, so that the default zone shows.
+ *
+ * @jest-environment-options {"timeZone": "Asia/Damascus"}
+ */
 import { formatVerifiedDate, isoInstantMs, parseIsoDateTime, type ZoneOffset } from '@/format';
 
 const fixed =
@@ -61,7 +66,7 @@ describe('formatVerifiedDate', () => {
     for (const zone of [UTC, DAMASCUS, NEW_YORK, fixed(14 * 60), fixed(-12 * 60)]) {
       expect(formatVerifiedDate('2025-03-05', 'en', zone)).toBe('5 March 2025');
     }
-    // And with the device's own zone, whatever it is.
+    // And in the device's own zone.
     expect(formatVerifiedDate('2025-03-05', 'en')).toBe('5 March 2025');
   });
 
@@ -90,15 +95,8 @@ describe('formatVerifiedDate', () => {
   });
 
   test('by default the device zone is applied to zoned times', () => {
-    // Zone-independent: the expected day is what this machine's own clock says.
-    const instant = new Date(Date.UTC(2025, 2, 5, 22, 30));
-    const byDevice = formatVerifiedDate('2025-03-05T22:30:00Z', 'en');
-    expect(byDevice).toBe(
-      formatVerifiedDate(
-        `${instant.getFullYear()}-03-${String(instant.getDate()).padStart(2, '0')}`,
-        'en',
-      ),
-    );
+    expect(formatVerifiedDate('2025-03-05T22:30:00Z', 'en')).toBe('6 March 2025');
+    expect(formatVerifiedDate('2025-03-05T20:59:59Z', 'en')).toBe('5 March 2025');
   });
 
   test('surrounding white space is ignored', () => {

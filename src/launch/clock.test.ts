@@ -1,3 +1,9 @@
+/**
+ * The device is in Damascus (UTC+3 all year) for this file, so that reading a local time as UTC
+ * shows.
+ *
+ * @jest-environment-options {"timeZone": "Asia/Damascus"}
+ */
 import {
   DORVI_LAUNCH_MS,
   appClock,
@@ -46,12 +52,18 @@ describe('appClock', () => {
   });
 
   test('a broken source falls back to the real time', () => {
-    setAppClock(() => new Date(NaN));
-    expect(Number.isFinite(appClock.now().getTime())).toBe(true);
-    setAppClock(() => {
-      throw new Error('no clock');
-    });
-    expect(Number.isFinite(appClock.now().getTime())).toBe(true);
+    const real = Date.UTC(2026, 11, 20, 10);
+    jest.useFakeTimers({ now: real });
+    try {
+      setAppClock(() => new Date(NaN));
+      expect(appClock.now().getTime()).toBe(real);
+      setAppClock(() => {
+        throw new Error('no clock');
+      });
+      expect(appClock.now().getTime()).toBe(real);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('refuses values that are no instant', () => {
@@ -77,7 +89,7 @@ describe('clock query', () => {
   });
 
   test('parseClockInstant reads local times in the device zone', () => {
-    expect(parseClockInstant('2026-10-01T09:00:00')).toBe(new Date(2026, 9, 1, 9).getTime());
+    expect(parseClockInstant('2026-10-01T09:00:00')).toBe(Date.UTC(2026, 9, 1, 6));
   });
 
   test('initAppClock reads the page location only once', () => {

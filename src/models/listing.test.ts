@@ -164,10 +164,52 @@ describe('Listing.toJson', () => {
   });
 });
 
-test('equals tells an integer price from a real one of the same value', () => {
-  expect(read('{"priceUsd":5}').equals(read('{"priceUsd":5.0}'))).toBe(false);
-  expect(read('{"priceUsd":5}').equals(read('{"priceUsd":"5"}'))).toBe(true);
-  expect(read('{"images":["a"]}').equals(read('{"images":["a","b"]}'))).toBe(false);
+describe('Listing.equals', () => {
+  const FULL = fixture('listing-full.json');
+  const withField = (key: string, json: string) =>
+    Listing.fromJson({ ...FULL, [key]: (obj(`{"v": ${json}}`) as JsonObject).v });
+
+  test('a listing read twice from the same text equals itself', () => {
+    expect(Listing.fromJson(fixture('listing-full.json')).equals(Listing.fromJson(FULL))).toBe(
+      true,
+    );
+    expect(read('{}').equals(read('{}'))).toBe(true);
+    expect(read('{}').equals(undefined)).toBe(false);
+  });
+
+  // One field changed at a time: a field equals forgot would let a card keep its old value.
+  // prettier-ignore
+  const CHANGED: [string, string][] = [
+    ['code', '"DV-1043"'], ['purpose', '"sale"'], ['rentPeriod', '"daily"'],
+    ['priceUsd', '351.0'], ['priceUsd', '350'], ['priceSyp', '4500001'], ['priceSyp', '4500000.0'],
+    ['rooms', '4'], ['bathrooms', '3'], ['areaM2', '121.5'], ['floor', '0'], ['furnished', 'false'],
+    ['finishing', '"plain"'], ['ownership', '"court"'], ['listedBy', '"owner"'], ['solar', 'false'],
+    ['electricity24', 'true'], ['elevator', 'true'], ['featured', 'false'], ['verified', 'false'],
+    ['verifiedAt', '"2025-03-02T10:00:00Z"'], ['status', '"pending"'], ['views', '18'],
+    ['titleAr', '"شقة"'], ['titleEn', '"Flat"'], ['neighborhoodText', 'null'],
+    ['area', '{"slug":"al-mazzeh","nameAr":"المزة","nameEn":"Mezzeh"}'], ['city', 'null'],
+    ['governorate', '{"slug":"rif-2","nameAr":"الريف","nameEn":"Rif"}'],
+    ['propertyType', '{"slug":"apartment","nameAr":"شقق","nameEn":"Apartment"}'],
+    ['images', '["/media/a.jpg"]'], ['images', '["https://cdn.example/b.jpg","/media/a.jpg"]'],
+    ['descriptionAr', 'null'], ['descriptionEn', '"Description"'], ['addressAr', '"شارع 2"'],
+    ['addressEn', 'null'], ['rejectReason', '"blurred"'], ['createdAt', '"2025-02-27T09:00:01Z"'],
+    ['updatedAt', '"2025-02-28T09:00:01Z"'], ['contact', 'null'],
+    ['contact', '{"name":"Sami","phone":"0933000000","whatsapp":"963933000001"}'],
+  ];
+
+  test('the table changes every field', () => {
+    expect(new Set(CHANGED.map(([key]) => key))).toEqual(new Set(KEYS));
+  });
+
+  test.each(CHANGED)('"%s" set to %s makes another listing', (key, json) => {
+    const a = Listing.fromJson(FULL);
+    const b = withField(key, json);
+    expect([a.equals(b), b.equals(a)]).toEqual([false, false]);
+  });
+
+  test('a price given as text equals the same integer', () => {
+    expect(read('{"priceUsd":5}').equals(read('{"priceUsd":"5"}'))).toBe(true);
+  });
 });
 
 describe('display choices', () => {

@@ -1,8 +1,28 @@
 import { FormatException } from './format-error';
 import { parseJson, type JsonObject } from './json';
-import { ListingPage, ListingQuery, type ListingQueryChanges } from './query';
+import {
+  ListingPage,
+  ListingQuery,
+  type ListingQueryChanges,
+  type ListingQueryFields,
+} from './query';
 
 const base = new ListingQuery({ q: 'flat', city: 'damascus', area: 'mazzeh', verifiedOnly: true });
+/** Every field given. */
+const FULL: ListingQueryFields = {
+  q: 'q',
+  purpose: 'sale',
+  city: 'c',
+  area: 'a',
+  type: 't',
+  minPrice: 1,
+  maxPrice: 2,
+  minArea: 3,
+  maxArea: 4,
+  rooms: 5,
+  sort: 'price_asc',
+  verifiedOnly: true,
+};
 
 describe('ListingQuery.copyWith', () => {
   test('a query built with nothing has every field absent', () => {
@@ -30,20 +50,7 @@ describe('ListingQuery.copyWith', () => {
   });
 
   test('each clear flag clears its own field only', () => {
-    const full = new ListingQuery({
-      q: 'q',
-      purpose: 'sale',
-      city: 'c',
-      area: 'a',
-      type: 't',
-      minPrice: 1,
-      maxPrice: 2,
-      minArea: 3,
-      maxArea: 4,
-      rooms: 5,
-      sort: 'price_asc',
-      verifiedOnly: true,
-    });
+    const full = new ListingQuery(FULL);
     const fields = [
       'q',
       'purpose',
@@ -65,9 +72,30 @@ describe('ListingQuery.copyWith', () => {
     }
   });
 
-  test('equal values make equal queries', () => {
-    expect(base.copyWith().equals(base)).toBe(true);
-    expect(base.copyWith({ sort: 'newest' }).equals(base)).toBe(false);
+  test('equal values make equal queries, and each field alone tells two apart', () => {
+    const full = new ListingQuery(FULL);
+    expect(full.copyWith().equals(full)).toBe(true);
+    expect(new ListingQuery().equals(new ListingQuery())).toBe(true);
+    expect(full.equals(undefined)).toBe(false);
+    const changes: ListingQueryChanges = {
+      q: 'r',
+      purpose: 'rent',
+      city: 'd',
+      area: 'b',
+      type: 'u',
+      minPrice: 10,
+      maxPrice: 20,
+      minArea: 30,
+      maxArea: 40,
+      rooms: 6,
+      sort: 'newest',
+      verifiedOnly: false,
+    };
+    const differing = Object.entries(changes).filter(([field, value]) => {
+      const other = full.copyWith({ [field]: value });
+      return !full.equals(other) && !other.equals(full);
+    });
+    expect(differing.map(([field]) => field)).toEqual(Object.keys(FULL));
   });
 });
 

@@ -79,11 +79,23 @@ function appRoutes(layout: unknown, nativeIntent: boolean): Record<string, unkno
 let app: StartedApp | undefined;
 
 // The listing screen asks the client for its route's code; no service runs here, so the load
-// fails and the screen shows its error view.
-const listingRequest = jest
-  .spyOn(DorviApi.prototype, 'listing')
-  .mockRejectedValue(new Error('no service in this test'));
-beforeEach(() => listingRequest.mockClear());
+// fails and the screen shows its error view. So do the searches and the places catalogue.
+const noService = new Error('no service in this test');
+const listingRequest = jest.spyOn(DorviApi.prototype, 'listing').mockRejectedValue(noService);
+const listingsRequest = jest.spyOn(DorviApi.prototype, 'listings').mockRejectedValue(noService);
+const placesRequest = jest.spyOn(DorviApi.prototype, 'places').mockRejectedValue(noService);
+const requests = [listingRequest, listingsRequest, placesRequest];
+beforeEach(() => requests.forEach((r) => r.mockClear()));
+
+/**
+ * Resolves inside act once every request the screens made has been answered, so that a test
+ * whose last step opens a screen ends with that screen's answer drawn.
+ */
+async function loadsSettled() {
+  await act(async () => {
+    await Promise.allSettled(requests.flatMap((r) => r.mock.results.map((m) => m.value)));
+  });
+}
 
 /** The listing screen is shown and asked for exactly this code. */
 async function expectListingFor(code: string) {
@@ -143,6 +155,7 @@ test('every other tab shows the branded top bar with its title', async () => {
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   }
   expect(screen.getAllByTestId('top-bar').length).toBeGreaterThan(0);
+  await loadsSettled();
 });
 
 test('a launch link to a listing opens that listing first, with nothing below it', async () => {
@@ -346,4 +359,8 @@ test('the search route reads "+" as a space, keeps an empty key and ignores othe
   await launch({ url: '/search?q=villa+sea&type=&city=x' });
   await waitFor(() => expect(searchText()).toBe('villa sea'));
   expect(screen.getByTestId('search-city')).toHaveAccessibleName('المدينة: الكل');
+  // The search asked for: the text, the empty type as an empty text, no city.
+  const [query] = listingsRequest.mock.lastCall ?? [];
+  expect([query?.q, query?.type, query?.city]).toEqual(['villa sea', '', undefined]);
+  await loadsSettled();
 });

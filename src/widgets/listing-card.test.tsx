@@ -1,4 +1,4 @@
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { DirectionProvider } from '@/brand';
@@ -103,7 +103,12 @@ test.each([
   await renderCard({ listing: listing(over) });
   const row = screen.getByTestId('listing-card-pills');
   expect(row.children.length).toBe(texts.length);
-  for (const t of texts) expect(row).toHaveTextContent(new RegExp(t));
+  // Pill by pill, so that the order shows.
+  expect(
+    within(row)
+      .queryAllByText(/./)
+      .map((t) => t.props.children),
+  ).toEqual(texts);
 });
 
 test('Arabic pills use Arabic-Indic digits', async () => {
@@ -136,12 +141,16 @@ describe('as a screen reader meets it', () => {
       await renderCard({
         locale,
         favorite,
-        listing: listing({ verified: true, priceUsd: intNum(95000), neighborhoodText: 'Corniche' }),
+        listing: listing({
+          verified: true,
+          priceUsd: intNum(95000),
+          neighborhoodText: 'Al-Maqwas',
+        }),
       });
       const card = screen.getByTestId('listing-card-DV-1');
       const name = String(card.props.accessibilityLabel);
       const parts = [purpose, locale === 'ar' ? 'موثّق من دورفيمو' : 'Verified by Dorvimo'];
-      parts.push(locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', title, 'Corniche');
+      parts.push(locale === 'ar' ? '$٩٥٬٠٠٠' : '$95,000', title, 'Al-Maqwas');
       let at = -1;
       for (const p of parts) {
         expect(name.indexOf(p)).toBeGreaterThan(at);

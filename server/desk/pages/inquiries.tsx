@@ -1,6 +1,6 @@
 import { titleOf, when } from '../format';
 import { Layout, type PageContext } from '../render';
-import type { InquiryCount, InquiryEntry } from '../store';
+import type { InquiryCount, InquiryEntry } from '../../store';
 import { LANGUAGE_NAMES } from '../texts';
 import { listingHref } from './parts';
 

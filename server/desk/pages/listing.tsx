@@ -4,7 +4,7 @@ import type { PlacesJson } from '../../places';
 import type { EditErrors, EditField, EditValues } from '../edit-check';
 import { nameOf, price, statusLabel, titleOf, when } from '../format';
 import { Csrf, Layout, Notice, type PageContext } from '../render';
-import { STATUSES, type AuditEntry, type DeskListing } from '../store';
+import { STATUSES, type AuditEntry, type DeskListing } from '../../store';
 import { isTextKey, OWNERSHIP_LABELS, PERIOD_LABELS, type TextKey, type Texts } from '../texts';
 import { listingHref, Phone, StatusTag } from './parts';
 

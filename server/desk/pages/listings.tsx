@@ -1,6 +1,6 @@
 import { statusLabel } from '../format';
 import { Layout, type PageContext } from '../render';
-import { STATUSES, type ListingSummary } from '../store';
+import { STATUSES, type ListingSummary } from '../../store';
 import { SummaryHead, SummaryRow } from './parts';
 
 export function ListingsPage({

@@ -1,6 +1,6 @@
 import { formatAmount } from '../../web/price-text';
 import { nameOf, phoneLinks, placeLine, price, statusLabel, titleOf, when } from '../format';
-import type { ListingSummary } from '../store';
+import type { ListingSummary } from '../../store';
 import type { Texts } from '../texts';
 
 /** Pieces the desk's tables share. */

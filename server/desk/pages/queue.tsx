@@ -1,5 +1,5 @@
 import { Layout, type PageContext } from '../render';
-import type { ListingSummary } from '../store';
+import type { ListingSummary } from '../../store';
 import { SummaryHead, SummaryRow } from './parts';
 
 export function QueuePage({ d, items }: { d: PageContext; items: ListingSummary[] }) {

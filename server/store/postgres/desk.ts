@@ -1,4 +1,4 @@
-import type { DeskStore, InquiryEntry, ListingState } from '../../desk/store';
+import type { DeskStore, InquiryEntry, ListingState } from '../desk-types';
 import { queryTerms } from '../../search/fold';
 import {
   auditOf,

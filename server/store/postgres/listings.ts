@@ -1,4 +1,3 @@
-import { isSearchedStatus, type ListingRow } from '../../listings/json';
 import type { CountMemo } from '../count-memo';
 import {
   LISTING_COLUMNS,
@@ -7,7 +6,7 @@ import {
   listingValues,
   type NamedPlace,
 } from '../listing-columns';
-import type { ListingStore, NewListing } from '../types';
+import { isSearchedStatus, type ListingRow, type ListingStore, type NewListing } from '../types';
 import { marks, row, rows, transaction, type Pool, type Queryable } from './pool';
 import { findListings } from './search';
 
@@ -71,6 +70,81 @@ export async function insertListing(db: Queryable, l: NewListing): Promise<numbe
   return id;
 }
 
+interface PlaceTables {
+  areas: Map<string, Place & { city_id: number }>;
+  citiesBySlug: Map<string, Place & { governorate_id: number }>;
+  citiesById: Map<number, Place & { governorate_id: number }>;
+  governorates: Map<number, Place>;
+  types: Map<string, number>;
+}
+
+/** Every place, for writing many listings without looking each one's places up. */
+async function placeTables(db: Queryable): Promise<PlaceTables> {
+  // One after another: the queries share the transaction's connection.
+  const areas = await rows<Place & { city_id: number; slug: string }>(
+    db,
+    'SELECT id, slug, name_ar, name_en, city_id FROM areas',
+  );
+  const cities = await rows<Place & { governorate_id: number; slug: string }>(
+    db,
+    'SELECT id, slug, name_ar, name_en, governorate_id FROM cities',
+  );
+  const govs = await rows<Place>(db, 'SELECT id, name_ar, name_en FROM governorates');
+  const types = await rows<{ id: number; slug: string }>(db, 'SELECT id, slug FROM property_types');
+  return {
+    areas: new Map(areas.map((a) => [a.slug, a])),
+    citiesBySlug: new Map(cities.map((c) => [c.slug, c])),
+    citiesById: new Map(cities.map((c) => [c.id, c])),
+    governorates: new Map(govs.map((g) => [g.id, g])),
+    types: new Map(types.map((t) => [t.slug, t.id])),
+  };
+}
+
+/** One multi-row insert of listings, then one of all their images. */
+async function insertChunk(db: Queryable, chunk: NewListing[], p: PlaceTables): Promise<void> {
+  const values = chunk.map((l) => {
+    const area = l.areaSlug ? p.areas.get(l.areaSlug) : undefined;
+    const city = l.citySlug
+      ? p.citiesBySlug.get(l.citySlug)
+      : area
+        ? p.citiesById.get(area.city_id)
+        : undefined;
+    const gov = city ? p.governorates.get(city.governorate_id) : undefined;
+    const type = l.typeSlug ? p.types.get(l.typeSlug) : undefined;
+    return listingValues(
+      l,
+      { area: area?.id ?? null, city: city?.id ?? null, type: type ?? null },
+      listingSearchText(l, area, city, gov),
+    );
+  });
+  const width = values[0]?.length ?? 0;
+  const inserted = await rows<{ id: number; code: string }>(
+    db,
+    `INSERT INTO listings (${LISTING_COLUMNS}) VALUES ${values
+      .map((_, r) => `(${marks(width, r * width)})`)
+      .join(', ')} RETURNING id, code`,
+    values.flat(),
+  );
+  const idOf = new Map(inserted.map((r) => [r.code, r.id]));
+  const ids: number[] = [];
+  const paths: string[] = [];
+  const sorts: number[] = [];
+  for (const l of chunk) {
+    (l.images ?? []).forEach((path, i) => {
+      ids.push(idOf.get(l.code) as number);
+      paths.push(path);
+      sorts.push(i);
+    });
+  }
+  if (paths.length > 0) {
+    await db.query(
+      `INSERT INTO listing_images (listing_id, path, sort)
+         SELECT * FROM unnest($1::int[], $2::text[], $3::int[])`,
+      [ids, paths, sorts],
+    );
+  }
+}
+
 /**
  * `changed(db)` runs inside each write's transaction, so other nodes hear of the change
  * when it commits.
@@ -90,13 +164,13 @@ export function postgresListings(
       });
     },
     async insertMany(list) {
+      const all = [...list];
       await transaction(pool, async (c) => {
-        let searched = false;
-        for (const l of list) {
-          await insertListing(c, l);
-          searched ||= isSearchedStatus(l.status);
-        }
-        if (searched) await changed(c);
+        const places = await placeTables(c);
+        // In chunks of rows per statement: a statement binds at most 65 535 values.
+        for (let i = 0; i < all.length; i += 500)
+          await insertChunk(c, all.slice(i, i + 500), places);
+        if (all.some((l) => isSearchedStatus(l.status))) await changed(c);
       });
     },
     async byCode(code) {

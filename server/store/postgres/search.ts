@@ -1,6 +1,6 @@
-import type { SearchFilters, SearchResult } from '../../listings/search';
 import { queryTerms } from '../../search/fold';
 import type { CountMemo } from '../count-memo';
+import type { SearchFilters, SearchResult } from '../types';
 import { row, rows, type Pool } from './pool';
 
 /** The trigram index needs three characters; shorter terms are looked for in the text itself. */

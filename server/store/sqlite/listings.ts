@@ -1,5 +1,3 @@
-import { isSearchedStatus, type ListingRow } from '../../listings/json';
-import type { SearchFilters, SearchResult } from '../../listings/search';
 import type { CountMemo } from '../count-memo';
 import {
   LISTING_COLUMNS,
@@ -8,7 +6,14 @@ import {
   listingValues,
   type NamedPlace,
 } from '../listing-columns';
-import type { ListingStore, NewListing } from '../types';
+import {
+  isSearchedStatus,
+  type ListingRow,
+  type ListingStore,
+  type NewListing,
+  type SearchFilters,
+  type SearchResult,
+} from '../types';
 import { statement, type Db } from './database';
 import { findListings } from './search';
 

@@ -1,5 +1,11 @@
-import { isSearchedStatus } from '../../listings/json';
-import type { InquiryStore, PlaceRows, PlaceStore, SeedStore, SubmissionStore } from '../types';
+import {
+  isSearchedStatus,
+  type InquiryStore,
+  type PlaceRows,
+  type PlaceStore,
+  type SeedStore,
+  type SubmissionStore,
+} from '../types';
 import { insertUser } from './accounts';
 import { statement, type Db } from './database';
 import { insertListing } from './listings';

@@ -1,6 +1,6 @@
-import type { SearchFilters, SearchResult } from '../../listings/search';
 import { queryTerms } from '../../search/fold';
 import type { CountMemo } from '../count-memo';
+import type { SearchFilters, SearchResult } from '../types';
 import { statement, type Db } from './database';
 
 /** The row id of a place by its slug; -1 (matching nothing) for an unknown slug. */

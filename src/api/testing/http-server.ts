@@ -3,7 +3,7 @@
  * address, headers in wire order, body bytes) and answers with the current handler.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 export interface Recorded {
   readonly method: string;
@@ -95,4 +95,38 @@ export function startServer(): Promise<TestServer> {
       });
     });
   });
+}
+
+export interface ClosedPort {
+  /** An origin on 127.0.0.1 whose port refuses every connection. */
+  readonly origin: string;
+  release(): Promise<void>;
+}
+
+/**
+ * A loopback port that nothing listens on, held for the test so that no other server (another
+ * test worker's, say) can take it in between, as it could a port closed after use. The port is
+ * the local end of a connection to a listener of our own: the kernel picked it for that
+ * connection, bound without address reuse, so connecting to it is refused and binding it fails
+ * until the connection is released.
+ */
+export async function holdClosedPort(): Promise<ClosedPort> {
+  const accepted: net.Socket[] = [];
+  const listener = net.createServer((s) => accepted.push(s));
+  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+  const { port } = listener.address() as AddressInfo;
+  const end = net.connect(port, '127.0.0.1');
+  await new Promise<void>((resolve, reject) => {
+    end.once('connect', resolve);
+    end.once('error', reject);
+  });
+  return {
+    origin: `http://127.0.0.1:${end.localPort}`,
+    release: () =>
+      new Promise<void>((done) => {
+        end.destroy();
+        for (const s of accepted) s.destroy();
+        listener.close(() => done());
+      }),
+  };
 }

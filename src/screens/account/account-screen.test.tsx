@@ -58,6 +58,8 @@ test('a guest signs in: trimmed identifier, no Authorization on the sign-in, the
 
   fireEvent.press(screen.getByTestId('own-listing-DV-1'));
   await waitFor(() => expect(app.result.getPathname()).toBe('/listing/DV-1'));
+  // The fake service knows no DV-1.
+  await screen.findByTestId('listing-error');
 });
 
 test('a sign-in without user data asks for the account; none at all shows "Account"', async () => {

@@ -43,6 +43,8 @@ describe('validateStep', () => {
       undefined,
     ],
     ['six digits with a dash', form({}, { name: 'Sam', phone: '123-456' }), 'phone'],
+    ['seven digits', form({}, { name: 'Sam', phone: '094 4123' }), 'phone'],
+    ['eight digits', form({}, { name: 'Sam', phone: '094 41234' }), undefined],
     ['no type', form({ step: 1, ownership: 'shares' }), 'type'],
     ['no document', form({ step: 1, propertyType: 'villa' }), 'ownership'],
     ['type and document', form({ step: 1, propertyType: 'villa', ownership: 'shares' }), undefined],

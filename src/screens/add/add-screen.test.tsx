@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
 
 import { ApiException, type DorviApi, type PrelaunchResult } from '@/api';
 import { PlacesCatalog } from '@/models';
@@ -34,7 +35,7 @@ async function mount(locale: 'ar' | 'en', reply: () => Promise<PrelaunchResult>,
   const prefs = await PrefsStore.open({ plain: new FakeBackend({ locale }), secure: null });
   const controller = new AppController(prefs);
   controller.load();
-  const launcher = jest.fn(async () => true);
+  const launcher = jest.fn(async (_uri: string) => true);
   const submitPrelaunch = jest.fn((_fields: unknown, _files: readonly unknown[]) => reply());
   // Only the two requests the form makes.
   const api = {
@@ -70,6 +71,8 @@ test('a new form shows step 1/5 and the next button; the catalogue failing is si
   press('add-next');
   expect(screen.getByTestId('add-name-error')).toHaveTextContent('Enter your name');
   await toStep1();
+  // The first icons of the file came with this step: the test ends once they have their font.
+  await waitFor(() => expect(isLoaded('dorvimo-icons')).toBe(true));
 });
 
 const choose = (id: string) => {
@@ -90,9 +93,30 @@ async function toPhotos() {
   press('add-next');
   fireEvent.changeText(screen.getByTestId('add-price'), '1500');
   fireEvent.changeText(screen.getByTestId('add-size'), '120');
+  fireEvent.changeText(screen.getByTestId('add-rooms'), ' 3 ');
+  fireEvent.changeText(screen.getByTestId('add-description'), 'Sunny');
   press('add-next');
   expect(screen.getByTestId('add-step-line')).toHaveTextContent(/5\/5$/);
 }
+
+/** What `toPhotos` entered, as the service is sent it. */
+const ENTERED: [string, string][] = [
+  ['ownerName', 'Sam'],
+  ['phone', '0944 123 456'],
+  ['listedBy', 'owner'],
+  ['purpose', 'sale'],
+  ['propertyType', 'villa'],
+  ['ownership', 'title_deed'],
+  ['city', 'shahba'],
+  ['area', '__other__'],
+  ['neighborhoodText', ''],
+  ['price', '1500'],
+  ['currency', 'usd'],
+  ['areaM2', '120'],
+  ['rooms', '3'],
+  ['description', 'Sunny'],
+  ['website', ''],
+];
 
 test.each<[string, number, string]>([
   ['with photos the button reads "Compressing photos…" until the reply', 2, 'Compressing photos…'],
@@ -112,6 +136,7 @@ test.each<[string, number, string]>([
   expect(screen.getByTestId('add-next')).toBeDisabled();
   expect(screen.getByTestId('add-back')).toBeDisabled();
   expect(submitPrelaunch).toHaveBeenCalledTimes(1);
+  expect(submitPrelaunch.mock.calls[0][0]).toEqual(ENTERED);
   expect(submitPrelaunch.mock.calls[0][1]).toHaveLength(count);
   await act(async () => reply.resolve({ code: 'P-7' }));
   expect(screen.getByTestId('add-request-line')).toHaveTextContent('Your request number: P-7');
@@ -134,13 +159,21 @@ test.each<[string, string, string, string]>([
   expect(screen.getByTestId('add-next')).toBeEnabled();
 });
 
-test('in Arabic a success offers the follow-up on WhatsApp with the request number', async () => {
-  const { launcher } = await mount('ar', () => Promise.resolve({ code: '' }));
-  await toPhotos();
-  await act(async () => press('add-next'));
+test.each<[string, string]>([
+  ['P-1042', 'رقم طلبك: P-1042'],
   // A reply without a number: nothing after the space.
-  expect(screen.getByTestId('add-request-line').props.children).toBe('رقم طلبك: ');
-  await act(async () => press('add-whatsapp'));
-  expect(launcher).toHaveBeenCalledTimes(1);
-  expect(String(jest.mocked(launcher).mock.calls[0])).toContain('Dorvimo');
-});
+  ['', 'رقم طلبك: '],
+])(
+  'in Arabic a success "%s" offers the follow-up on WhatsApp with the request number',
+  async (code, line) => {
+    const { launcher } = await mount('ar', () => Promise.resolve({ code }));
+    await toPhotos();
+    await act(async () => press('add-next'));
+    expect(screen.getByTestId('add-request-line').props.children).toBe(line);
+    await act(async () => press('add-whatsapp'));
+    expect(launcher).toHaveBeenCalledTimes(1);
+    const uri = launcher.mock.calls[0][0];
+    const sent = new URL(uri).searchParams.get('text');
+    expect(sent).toBe(`مرحبا، أضفت عقاري على موقع Dorvimo ورقم الطلب ${code}`);
+  },
+);

@@ -1,12 +1,20 @@
 import { compressedSize, photoName, withAttempts } from './compress-rules';
 
 test.each<[number, number, { width: number; height: number } | undefined]>([
-  [3000, 2000, { width: 2400, height: 1600 }],
+  // the 2000-pixel width first
+  [4000, 3000, { width: 2000, height: 1500 }],
+  [6000, 1000, { width: 2000, height: 333 }],
+  [3000, 2000, { width: 2000, height: 1333 }],
+  [2400, 1200, { width: 2000, height: 1000 }],
+  // then the 1600-pixel minimums, where the width limit left both sides above them
   [2000, 3000, { width: 1600, height: 2400 }],
   [4000, 4000, { width: 1600, height: 1600 }],
+  [3000, 9000, { width: 1600, height: 4800 }],
+  // kept
+  [2000, 1500, undefined],
   [1600, 5000, undefined],
   [1200, 900, undefined],
-  [5000, 1000, undefined],
+  [0, 900, undefined],
 ])('%i × %i scales to %p', (w, h, size) => {
   expect(compressedSize(w, h)).toEqual(size);
 });

@@ -5,6 +5,7 @@ import { RefreshControl, View } from 'react-native';
 import { withClientServer } from '@/api/testing/client-server';
 import { json, type Recorded } from '@/api/testing/http-server';
 import { makeController, renderScreens } from '@/screens/testing/render-screen';
+import { trackCalls, type CallTracker } from '@/screens/testing/track-calls';
 
 import { HomeScreen } from './home-screen';
 
@@ -25,9 +26,22 @@ const cs = withClientServer(
       });
     }),
 );
+/** The screen's requests, and how many of them the test has answered. */
+let calls: CallTracker;
+let answered = 0;
 beforeEach(() => {
   held.length = 0;
+  answered = 0;
 });
+
+/** Sends answers and returns once the screen has taken them. */
+async function send(...answers: [Held, number, unknown][]) {
+  await act(async () => {
+    for (const [h, status, body] of answers) h.send(status, body);
+    answered += answers.length;
+    await calls.settled(answered);
+  });
+}
 
 const types = (...slugs: string[]) => ({
   types: slugs.map((slug) => ({ slug, nameAr: '', nameEn: slug.toUpperCase() })),
@@ -39,10 +53,7 @@ const page = (...codes: string[]) => ({
 async function answer(kind: 'places' | 'listings', status: number, body: unknown) {
   const i = held.findIndex((h) => h.req.url.startsWith(`/api/v1/${kind}`));
   const [h] = held.splice(i, 1);
-  await act(async () => {
-    h!.send(status, body);
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await send([h!, status, body]);
 }
 const chips = () =>
   screen
@@ -59,10 +70,12 @@ function Stub() {
 
 async function start() {
   const controller = await makeController({ locale: 'en' });
+  const api = cs.client();
+  calls = trackCalls(api, ['places', 'listings']);
   const r = renderScreens(
     { home: HomeScreen, search: Stub, add: Stub, 'listing/[code]': Stub },
     '/home',
-    { controller, api: cs.client() },
+    { controller, api },
   );
   await waitFor(() => expect(held).toHaveLength(2));
   return { controller, r };
@@ -106,16 +119,8 @@ test('the newest load wins over an older one that ends later', async () => {
   const [older, newer] = [all.slice(0, 2), all.slice(2)];
   const [oldPlaces, oldListings] = [of(older, 'places'), of(older, 'listings')];
   const [newPlaces, newListings] = [of(newer, 'places'), of(newer, 'listings')];
-  await act(async () => {
-    newPlaces!.send(200, types('villa'));
-    newListings!.send(200, page('DV-NEW'));
-    await new Promise((r) => setTimeout(r, 30));
-  });
-  await act(async () => {
-    oldPlaces!.send(200, types('land'));
-    oldListings!.send(200, page('DV-OLD'));
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await send([newPlaces, 200, types('villa')], [newListings, 200, page('DV-NEW')]);
+  await send([oldPlaces, 200, types('land')], [oldListings, 200, page('DV-OLD')]);
   expect(cardCodes()).toEqual(['listing-card-DV-NEW']);
   expect(chips()).toEqual(['Sale', 'Rent', 'VILLA']);
 });

@@ -24,6 +24,8 @@ describe('_clientError', () => {
     ['a name of one astral character (two code units)', { name: '𝒮' }, undefined],
     ['an empty phone', { phone: '   ' }, 'phoneRequired'],
     ['five digits', { phone: '+9 63-44' }, 'phoneInvalid'],
+    ['seven digits', { phone: '0944 123' }, 'phoneInvalid'],
+    ['eight digits', { phone: '0944 1234' }, undefined],
     ['letters only', { phone: 'call me' }, 'phoneInvalid'],
     ['eight Arabic-Indic digits', { phone: '٠٩٤٤١٢٣٤' }, undefined],
     ['eight Persian digits', { phone: '۰۹۴۴۱۲۳۴' }, undefined],

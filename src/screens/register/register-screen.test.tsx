@@ -70,7 +70,7 @@ test('the agency name typed before switching back to an individual is not sent',
   await press('type-user');
   expect(screen.queryByTestId('register-agency')).toBeNull();
   await press('register-submit');
-  await waitFor(() => expect(service.to('/auth/register')).toHaveLength(1));
+  await screen.findByTestId('my-listings-empty');
   expect(JSON.parse(service.to('/auth/register')[0].body.toString())).not.toHaveProperty(
     'agencyName',
   );

@@ -5,6 +5,7 @@ import type http from 'node:http';
 import { withClientServer } from '@/api/testing/client-server';
 import { json, type Recorded } from '@/api/testing/http-server';
 import { listedCodes, renderScreens, makeController } from '@/screens/testing/render-screen';
+import { trackCalls, type CallTracker } from '@/screens/testing/track-calls';
 
 import { SearchScreen } from './search-screen';
 
@@ -37,6 +38,10 @@ interface Held {
   send(body: unknown, status?: number): void;
 }
 
+/** The screen's listing searches, and how many of them the test has answered. */
+let searches: CallTracker;
+let answered = 0;
+
 const held: Held[] = [];
 const cs = withClientServer((req, res) => {
   if (req.url.startsWith('/api/v1/places')) return json(res, 200, PLACES);
@@ -53,6 +58,7 @@ const cs = withClientServer((req, res) => {
 
 beforeEach(() => {
   held.length = 0;
+  answered = 0;
 });
 
 /** The query parameters of the n-th listings request (0-based). */
@@ -60,16 +66,22 @@ const asked = (n: number) => new URL(held[n]!.req.url, 'http://x').searchParams;
 const waitAsked = (count: number) => waitFor(() => expect(held).toHaveLength(count));
 const codes = () => listedCodes('search-list');
 
-async function answer(n: number, codes: string[], page = 1, pages = 1) {
+/** Sends the n-th held answer and returns once the screen has taken it. */
+async function reply(n: number, body: unknown, status = 200) {
   await act(async () => {
-    held[n]!.send({ items: codes.map(item), page, pages });
-    await new Promise((r) => setTimeout(r, 30));
+    held[n]!.send(body, status);
+    await searches.settled(++answered);
   });
 }
 
+const answer = (n: number, codes: string[], page = 1, pages = 1) =>
+  reply(n, { items: codes.map(item), page, pages });
+
 async function start(url = '/search') {
   const controller = await makeController({ locale: 'en' });
-  const result = renderScreens({ search: SearchScreen }, url, { controller, api: cs.client() });
+  const api = cs.client();
+  searches = trackCalls(api, ['listings']);
+  const result = renderScreens({ search: SearchScreen }, url, { controller, api });
   return { controller, result };
 }
 
@@ -111,8 +123,7 @@ test('paging: one request per page however many scroll events, and none after th
   await answer(2, ['D'], 3, 3);
   expect(codes()).toEqual(['A', 'B', 'C', 'D']);
   scrollToEnd();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(held).toHaveLength(3);
+  expect(searches.made).toBe(3);
 });
 
 test('a failed next page is silent and the next scroll asks for the same page', async () => {
@@ -121,16 +132,15 @@ test('a failed next page is silent and the next scroll asks for the same page', 
   await answer(0, ['A'], 1, 2);
   scrollToEnd();
   await waitAsked(2);
-  await act(async () => {
-    held[1]!.send({ error: 'server' }, 500);
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await reply(1, { error: 'server' }, 500);
   expect(codes()).toEqual(['A']);
   expect(screen.queryByTestId('search-list-more')).toBeNull();
   expect(screen.queryByTestId('error-panel')).toBeNull();
   scrollToEnd();
   await waitAsked(3);
   expect(asked(2).get('page')).toBe('2');
+  await answer(2, ['B'], 2, 2);
+  expect(codes()).toEqual(['A', 'B']);
 });
 
 test('answers of an older query arriving last are dropped', async () => {
@@ -153,8 +163,7 @@ test('answers of an older query arriving last are dropped', async () => {
   await answer(1, ['OLD-2'], 2, 3);
   expect(codes()).toEqual(['NEW']);
   scrollToEnd();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(held).toHaveLength(4);
+  expect(searches.made).toBe(4);
 });
 
 test('city and area: choosing a city clears the area; "All" disables the area again', async () => {
@@ -184,6 +193,8 @@ test('city and area: choosing a city clears the area; "All" disables the area ag
   await waitAsked(5);
   expect(asked(4).has('city')).toBe(false);
   expect(screen.getByTestId('search-area')).toBeDisabled();
+  await answer(4, ['E']);
+  expect(codes()).toEqual(['E']);
 });
 
 test('the sheet: apply sends its filters, dismissing changes nothing, reset clears city too', async () => {
@@ -217,8 +228,7 @@ test('the sheet: apply sends its filters, dismissing changes nothing, reset clea
   expect(screen.getByTestId('filter-minPrice').props.value).toBe('250000');
   fireEvent.press(screen.getByTestId('filter-purpose-sale'));
   fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
-  await act(async () => new Promise((r) => setTimeout(r, 300)));
-  expect(held).toHaveLength(3);
+  expect(searches.made).toBe(3);
 
   fireEvent.press(screen.getByTestId('search-filters'));
   expect(screen.getByTestId('filter-purpose-rent')).toBeSelected();
@@ -226,6 +236,8 @@ test('the sheet: apply sends its filters, dismissing changes nothing, reset clea
   await waitAsked(4);
   expect(Object.fromEntries(asked(3))).toEqual({ page: '1' });
   expect(screen.getByTestId('search-city')).toHaveAccessibleName('City: All');
+  await answer(3, ['B']);
+  expect(codes()).toEqual(['B']);
 });
 
 test('route input: the same purpose, type and text change nothing; another one resets', async () => {
@@ -237,23 +249,21 @@ test('route input: the same purpose, type and text change nothing; another one r
   await answer(1, ['A']);
   fireEvent.changeText(screen.getByTestId('search-text'), 'typed');
   act(() => router.navigate('/search?purpose=rent'));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(held).toHaveLength(2);
+  expect(searches.made).toBe(2);
   act(() => router.navigate('/search?type=villa'));
   await waitFor(() => expect(result.getPathnameWithParams()).toBe('/search?type=villa'));
   await waitAsked(3);
   // Verified-only and the purpose are gone; the typed text stays and is sent.
   expect(Object.fromEntries(asked(2))).toEqual({ page: '1', q: 'typed', type: 'villa' });
   expect(screen.getByTestId('search-verified').props.value).toBe(false);
+  await answer(2, ['B']);
+  expect(codes()).toEqual(['B']);
 });
 
 test('a failed first page shows the error panel; retry loads again', async () => {
   await start();
   await waitAsked(1);
-  await act(async () => {
-    held[0]!.send({ error: 'server' }, 500);
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await reply(0, { error: 'server' }, 500);
   fireEvent.press(screen.getByTestId('error-panel-retry'));
   await waitAsked(2);
   await answer(1, []);

@@ -112,10 +112,25 @@ export async function launchApp(
     initialUrl: '/home',
   });
   await screen.findByTestId('bottom-bar');
+  // The home tab's load ends before the test goes on, so that its answer lands inside the test.
+  await loadsSettled();
   act(() => router.navigate(url));
   await waitFor(() => expect(result.getPathnameWithParams()).toBe(url));
   if (!app) throw new Error('the app did not start');
   return { ...app, backend, launched, result };
+}
+
+/** What the screens show while a load runs, kept screens below the top one included. */
+const LOADING = /^(listing-skeleton|listing-loading|my-listings-loading)$/;
+
+/**
+ * Resolves once no screen shows a load running. A test whose last step starts a load ends
+ * with this, so that the answer is drawn while the test still runs.
+ */
+export async function loadsSettled(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.queryAllByTestId(LOADING, { includeHiddenElements: true })).toHaveLength(0),
+  );
 }
 
 /** The names of the root stack's routes: "(tabs)" and whatever is pushed above it. */
