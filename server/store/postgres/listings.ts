@@ -1,11 +1,12 @@
 import type { CountMemo } from '../count-memo';
 import {
+  groupImages,
   LISTING_COLUMNS,
   LISTING_SELECT,
   listingSearchText,
   listingValues,
   type NamedPlace,
-} from '../listing-columns';
+} from '../columns';
 import { isSearchedStatus, type ListingRow, type ListingStore, type NewListing } from '../types';
 import { marks, row, rows, transaction, type Pool, type Queryable } from './pool';
 import { findListings } from './search';
@@ -183,20 +184,14 @@ export function postgresListings(
       );
     },
     async imagesOf(ids) {
-      const images = new Map<number, string[]>();
-      if (ids.length === 0) return images;
+      if (ids.length === 0) return new Map();
       const found = await rows<{ listing_id: number; path: string }>(
         pool,
         `SELECT listing_id, path FROM listing_images WHERE listing_id = ANY($1::int[])
            ORDER BY listing_id, sort`,
         [ids],
       );
-      for (const img of found) {
-        const list = images.get(img.listing_id) ?? [];
-        list.push(img.path);
-        images.set(img.listing_id, list);
-      }
-      return images;
+      return groupImages(found);
     },
     async firstImage(listingId) {
       const found = await row<{ path: string }>(

@@ -1,5 +1,5 @@
-import { CountMemo } from '../count-memo';
-import type { ChangeListener, Store } from '../types';
+import { ListingChanges } from '../listing-changes';
+import type { Store } from '../types';
 import { sqliteSessions, sqliteUsers } from './accounts';
 import { sqliteCounters } from './counters';
 import { openDatabase, type Db } from './database';
@@ -12,7 +12,7 @@ export type { Db } from './database';
  * The embedded engine: one SQLite file, one process. Its writes are seen by this
  * process alone, so a change is announced to local listeners only.
  */
-export class SqliteStore implements Store {
+export class SqliteStore extends ListingChanges implements Store {
   readonly db: Db;
   readonly listings;
   readonly users;
@@ -22,10 +22,9 @@ export class SqliteStore implements Store {
   readonly places;
   readonly seed;
   readonly counters;
-  private readonly listeners: ChangeListener[] = [];
-  private readonly counts = new CountMemo();
 
   constructor(path: string) {
+    super();
     this.db = openDatabase(path);
     const changed = () => this.changed();
     this.listings = sqliteListings(this.db, this.counts, changed);
@@ -36,16 +35,6 @@ export class SqliteStore implements Store {
     this.places = sqlitePlaces(this.db);
     this.seed = sqliteSeed(this.db, changed);
     this.counters = sqliteCounters(this.db);
-  }
-
-  /** Forgets kept counts and tells the listeners; also for writes made outside the store. */
-  changed(): void {
-    this.counts.clear();
-    for (const l of this.listeners) l();
-  }
-
-  onListingsChanged(listener: ChangeListener): void {
-    this.listeners.push(listener);
   }
 
   async ping(): Promise<void> {

@@ -1,11 +1,12 @@
 import type { CountMemo } from '../count-memo';
 import {
+  groupImages,
   LISTING_COLUMNS,
   LISTING_SELECT,
   listingSearchText,
   listingValues,
   type NamedPlace,
-} from '../listing-columns';
+} from '../columns';
 import {
   isSearchedStatus,
   type ListingRow,
@@ -106,19 +107,13 @@ export function sqliteListings(db: Db, counts: CountMemo, changed: () => void): 
       ).all(ownerId) as ListingRow[];
     },
     async imagesOf(ids) {
-      const images = new Map<number, string[]>();
-      if (ids.length === 0) return images;
+      if (ids.length === 0) return new Map();
       const found = statement(
         db,
         `SELECT listing_id, path FROM listing_images WHERE listing_id IN (${marks(ids.length)})
            ORDER BY listing_id, sort`,
       ).all(...ids) as { listing_id: number; path: string }[];
-      for (const img of found) {
-        const list = images.get(img.listing_id) ?? [];
-        list.push(img.path);
-        images.set(img.listing_id, list);
-      }
-      return images;
+      return groupImages(found);
     },
     async firstImage(listingId) {
       const row = statement(
