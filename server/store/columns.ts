@@ -1,5 +1,5 @@
 import { foldText } from '../search/fold';
-import type { NewListing, NewUser } from './types';
+import { PUBLIC_STATUSES, type NewListing, type NewUser } from './types';
 
 export interface NamedPlace {
   name_ar: string;
@@ -32,6 +32,9 @@ export function listingSearchText(
       .join(' \u2022 '),
   );
 }
+
+/** The listings anyone may open, as an SQL condition on their status (fixed words only). */
+export const PUBLIC_IN = `status IN (${PUBLIC_STATUSES.map((s) => `'${s}'`).join(', ')})`;
 
 /** An account's columns for INSERT INTO users (USER_COLUMNS); its WhatsApp is its phone unless given. */
 export const USER_COLUMNS =

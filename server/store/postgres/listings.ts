@@ -3,6 +3,7 @@ import {
   groupImages,
   LISTING_COLUMNS,
   LISTING_SELECT,
+  PUBLIC_IN,
   listingSearchText,
   listingValues,
   type NamedPlace,
@@ -200,6 +201,20 @@ export function postgresListings(
         [listingId],
       );
       return found?.path;
+    },
+    async countPublic() {
+      const found = await row<{ n: number }>(
+        pool,
+        `SELECT count(*) AS n FROM listings WHERE ${PUBLIC_IN}`,
+      );
+      return found?.n ?? 0;
+    },
+    async publicCodes(offset, limit) {
+      return rows<{ code: string; updated_at: string }>(
+        pool,
+        `SELECT code, updated_at FROM listings WHERE ${PUBLIC_IN} ORDER BY id LIMIT $1 OFFSET $2`,
+        [limit, offset],
+      );
     },
     async imagePathsUnder(prefix) {
       const found = await rows<{ path: string }>(

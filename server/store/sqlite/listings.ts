@@ -3,6 +3,7 @@ import {
   groupImages,
   LISTING_COLUMNS,
   LISTING_SELECT,
+  PUBLIC_IN,
   listingSearchText,
   listingValues,
   type NamedPlace,
@@ -121,6 +122,19 @@ export function sqliteListings(db: Db, counts: CountMemo, changed: () => void): 
         'SELECT path FROM listing_images WHERE listing_id = ? ORDER BY sort, id LIMIT 1',
       ).get(listingId) as { path: string } | undefined;
       return row?.path;
+    },
+    async countPublic() {
+      return (
+        statement(db, `SELECT count(*) AS n FROM listings WHERE ${PUBLIC_IN}`).get() as {
+          n: number;
+        }
+      ).n;
+    },
+    async publicCodes(offset, limit) {
+      return statement(
+        db,
+        `SELECT code, updated_at FROM listings WHERE ${PUBLIC_IN} ORDER BY id LIMIT ? OFFSET ?`,
+      ).all(limit, offset) as { code: string; updated_at: string }[];
     },
     async imagePathsUnder(prefix) {
       const rows = statement(
