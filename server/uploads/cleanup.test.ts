@@ -27,7 +27,7 @@ function age(path: string, hours: number): void {
 async function startWithSubmission(dir: string): Promise<MediaStore> {
   const first = await startService({}, dir);
   await submitOne(first.api);
-  const media = openMedia(first.service.config);
+  const media = await openMedia(first.service.config);
   await first.stop();
   return media;
 }
