@@ -16,9 +16,12 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { scriptUseBefore } from './entry-coverage';
+
 const ROOT = resolve(__dirname, '..');
-const APP_PORT = 8871;
-const BLANK_PORT = 8872;
+// BENCH_WEB_PORT moves both services (the app's and the next one up) where a machine has them free.
+const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8871);
+const BLANK_PORT = APP_PORT + 1;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -42,15 +45,12 @@ const CHROME_FLAGS = [
 ];
 
 function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
+  // Both builds are made the one way the project builds for the web, finishing steps included;
+  // a step that finds nothing to do changes nothing.
+  execFileSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), projectDir, outDir], {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
-  // Both builds get the same finishing steps; a step that finds nothing to do changes nothing.
-  for (const step of ['preload-layouts.mjs', 'precompress.mjs']) {
-    execFileSync(process.execPath, [join(ROOT, 'scripts', step), outDir], { stdio: 'ignore' });
-  }
 }
 
 async function startService(port: number, web: string): Promise<ChildProcess> {
@@ -87,6 +87,7 @@ interface LighthouseRow {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
   bytes: number;
 }
 
@@ -99,14 +100,18 @@ async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow
     chromeFlags: CHROME_FLAGS,
   });
   try {
-    // The language is a stored preference: set it in this profile before the audit, and keep
-    // the storage through the audit. It is set on an address of the origin that loads no part
-    // of the app, and the cache is emptied after, so the audit fetches every file itself.
+    // The language is a stored preference, kept by the web app in its storage and in the
+    // locale cookie the service answers pages by: set both in this profile before the audit,
+    // and keep them through the audit. They are set on an address of the origin that loads no
+    // part of the app, and the cache is emptied after, so the audit fetches every file itself.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0]!;
     const page = await context.newPage();
     await page.goto(new URL('/api/v1/places', url).href);
-    await page.evaluate((l) => window.localStorage.setItem('locale', l), locale);
+    await page.evaluate((l) => {
+      window.localStorage.setItem('locale', l);
+      document.cookie = `locale=${l}; Path=/`;
+    }, locale);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
@@ -133,6 +138,7 @@ async function lighthouseRun(url: string, locale: string): Promise<LighthouseRow
       fcp: ms('first-contentful-paint'),
       lcp: ms('largest-contentful-paint'),
       tbt: ms('total-blocking-time'),
+      cls: Math.round((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN) * 1000) / 1000,
       bytes: ms('total-byte-weight'),
     };
   } finally {
@@ -232,7 +238,9 @@ async function main(): Promise<void> {
       const blank = await lighthouseRun(`http://127.0.0.1:${BLANK_PORT}/`, 'ar');
       rows.push({ ...blank, page: 'blank app', locale: '-' });
     }
-    console.log('\nLighthouse, mobile preset (targets: performance >= 90, the others 100)');
+    console.log(
+      '\nLighthouse, mobile preset (targets: performance >= 90 and >= the blank app, the others 100; LCP <= 2500 ms, CLS <= 0.1, TBT <= 300 ms)',
+    );
     console.table(
       rows.map((r) => ({
         page: r.page,
@@ -244,6 +252,7 @@ async function main(): Promise<void> {
         'FCP ms': r.fcp,
         'LCP ms': r.lcp,
         'TBT ms': r.tbt,
+        CLS: r.cls,
         sent: kb(r.bytes),
       })),
     );
@@ -255,26 +264,54 @@ async function main(): Promise<void> {
     try {
       // The price line is drawn only by a loaded card: the skeleton and the start-up shell have
       // none, and neither do the card's picture views that share its id prefix.
-      const card = await firstPaint(
-        browser,
-        `${origin}/home`,
-        '[data-testid="listing-card-price"]',
-      );
+      const listingUrl = `${origin}/listing/${encodeURIComponent(code)}`;
+      const targets = [
+        { name: 'app: first listing card', url: `${origin}/home`, testId: 'listing-card-price' },
+        { name: "app: the listing's price line", url: listingUrl, testId: 'listing-price' },
+      ];
       const blank = await firstPaint(browser, `http://127.0.0.1:${BLANK_PORT}/`);
+      const measured = [];
+      for (const t of targets) {
+        const drawn = await firstPaint(browser, t.url, `[data-testid="${t.testId}"]`);
+        // Drawn before any script ran only when the page's own HTML already holds it.
+        const html = await (await fetch(t.url)).text();
+        measured.push({ ...t, drawn, fromHtml: html.includes(`data-testid="${t.testId}"`) });
+      }
       console.log(
-        '\nFirst load, CPU 4x slower, empty cache (targets: JS <= blank, card <= 2x blank)',
+        '\nFirst load, CPU 4x slower, empty cache (targets: drawn from the HTML, time <= 1x blank, JS <= blank)',
       );
       console.table([
+        ...measured.map((m) => ({
+          build: m.name,
+          ms: Number.isNaN(m.drawn.ms) ? 'not drawn within 60 s' : m.drawn.ms,
+          'JS before it': kb(m.drawn.jsBytes),
+          'in the HTML': m.fromHtml ? 'yes' : 'no',
+        })),
         {
-          build: 'app: first listing card',
-          ms: Number.isNaN(card.ms) ? 'no card within 60 s' : card.ms,
-          'JS before it': kb(card.jsBytes),
+          build: 'blank app: first paint',
+          ms: blank.ms,
+          'JS before it': kb(blank.jsBytes),
+          'in the HTML': '-',
         },
-        { build: 'blank app: first paint', ms: blank.ms, 'JS before it': kb(blank.jsBytes) },
       ]);
-      console.log(
-        `ratios: time ${(card.ms / blank.ms).toFixed(2)}x, JavaScript ${(card.jsBytes / blank.jsBytes).toFixed(2)}x`,
-      );
+      for (const m of measured) {
+        console.log(
+          `${m.name}: time ${(m.drawn.ms / blank.ms).toFixed(2)}x, JavaScript ${(m.drawn.jsBytes / blank.jsBytes).toFixed(2)}x the blank app`,
+        );
+      }
+
+      console.log('\nScript run before it was drawn (uncompressed; what did not run could wait)');
+      for (const t of targets) {
+        const use = await scriptUseBefore(browser, t.url, `[data-testid="${t.testId}"]`);
+        console.table(
+          use.map((u) => ({
+            [t.name]: u.name,
+            loaded: kb(u.bytes),
+            run: kb(u.used),
+            share: `${Math.round((100 * u.used) / Math.max(1, u.bytes))} %`,
+          })),
+        );
+      }
     } finally {
       await browser.close();
     }

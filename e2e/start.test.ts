@@ -39,3 +39,28 @@ for (const location of ['/home', '/search']) {
     expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
   });
 }
+
+test('a listing page starts its listing’s request and first photo itself, and the app takes them', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  await open(page, '/listing/DV-1001');
+  await expect(page.getByTestId('listing-price')).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  const fetched: Fetched[] = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname + new URL(e.name).search,
+      initiator: (e as PerformanceResourceTiming).initiatorType,
+    })),
+  );
+  const listing = fetched.filter((f) => f.path === '/api/v1/listings/DV-1001');
+  expect(listing).toEqual([{ path: '/api/v1/listings/DV-1001', initiator: 'link' }]);
+  // The first photo is fetched once, by the page; the gallery draws the copy that arrived.
+  const photos = fetched.filter((f) => f.path.startsWith('/media/'));
+  expect(photos[0]?.initiator).toBe('link');
+  expect(new Set(photos.map((f) => f.path)).size).toBe(photos.length);
+  expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+});

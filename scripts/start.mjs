@@ -65,9 +65,7 @@ if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged) {
       ? `The sources changed since the web build in ${webDir}/: building it again (a minute or two).`
       : `Building the web app into ${webDir}/ (a minute or two on a first run).`,
   );
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
-  run(process.execPath, ['scripts/preload-layouts.mjs', webDir]);
-  run(process.execPath, ['scripts/precompress.mjs', webDir]);
+  run(process.execPath, ['scripts/build-web.mjs', root, webDir]);
 }
 
 const env = {

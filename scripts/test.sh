@@ -24,9 +24,7 @@ rm -rf dist-ios
 step "native projects (expo prebuild in a temporary copy)"
 node scripts/check-native.mjs
 step "web build"
-npx expo export --platform web --output-dir dist >/dev/null
-node scripts/preload-layouts.mjs dist
-node scripts/precompress.mjs dist
+node scripts/build-web.mjs . dist >/dev/null
 if [ -d e2e ] && ls e2e/*.test.ts >/dev/null 2>&1; then
   step "browser tests"
   npx playwright test

@@ -119,7 +119,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     ...options.uploads,
   };
   const store = await openStore(config);
-  const media = openMedia(config);
+  const media = await openMedia(config);
   let outcome: SeedOutcome;
   let cleaned: Service['cleaned'];
   let places;

@@ -48,7 +48,7 @@ for (const engine of ENGINES) {
     before(async () => {
       store = await engine.open();
       await seed(store, {
-        media: openMedia({ uploadsDir: uploads, s3: undefined }),
+        media: await openMedia({ uploadsDir: uploads, s3: undefined }),
         sypPerUsd: 13000,
         password: 'store-test-pass',
         now: NOW,

@@ -1,6 +1,6 @@
 import type { ListingRow } from '../store';
 
-export { isSearchedStatus, type ListingRow } from '../store';
+export { isPublicStatus, isSearchedStatus, type ListingRow } from '../store';
 
 /** Listing rows as the app reads them: every key of the listing record, absent ones as null. */
 
@@ -67,8 +67,3 @@ export function listingJson(row: ListingRow, images: string[], operatorPhone: st
 }
 
 export type ListingJson = ReturnType<typeof listingJson>;
-
-/** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
-export function isPublicStatus(status: string): boolean {
-  return status === 'approved' || status === 'sold' || status === 'rented';
-}

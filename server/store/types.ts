@@ -60,6 +60,13 @@ export function isSearchedStatus(status: string): boolean {
   return status === 'approved';
 }
 
+/** Statuses anyone may open by code; pending and rejected listings only their owner sees. */
+export const PUBLIC_STATUSES: readonly string[] = ['approved', 'sold', 'rented'];
+
+export function isPublicStatus(status: string): boolean {
+  return PUBLIC_STATUSES.includes(status);
+}
+
 /** The public search's filters, read and checked from the query string. */
 export interface SearchFilters {
   page: number;
@@ -139,6 +146,10 @@ export interface ListingStore {
   imagesOf(ids: number[]): Promise<Map<number, string[]>>;
   /** A listing's first photo as stored, if it has one. */
   firstImage(listingId: number): Promise<string | undefined>;
+  /** How many listings anyone may open. */
+  countPublic(): Promise<number>;
+  /** One page of the listings anyone may open, oldest first, so a page keeps its codes as more arrive. */
+  publicCodes(offset: number, limit: number): Promise<{ code: string; updated_at: string }[]>;
   /** The stored image paths that begin with a prefix, such as "/media/prelaunch/". */
   imagePathsUnder(prefix: string): Promise<string[]>;
   /** One page of the public search with its total, the page's views as stored. */

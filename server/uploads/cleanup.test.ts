@@ -23,6 +23,15 @@ function age(path: string, hours: number): void {
   utimesSync(path, t, t);
 }
 
+/** A first start in `dir` that keeps one submission with its photo; the service's media store. */
+async function startWithSubmission(dir: string): Promise<MediaStore> {
+  const first = await startService({}, dir);
+  await submitOne(first.api);
+  const media = await openMedia(first.service.config);
+  await first.stop();
+  return media;
+}
+
 const keys = async (media: MediaStore, prefix: string) =>
   (await media.list(prefix)).map((o) => o.key).sort();
 
@@ -30,10 +39,7 @@ test('start-up moves old unreferenced photos into quarantine, never young ones o
   const dir = mkdtempSync(join(tmpdir(), 'dorvimo-cleanup-'));
   let media: MediaStore | undefined;
   try {
-    const first = await startService({}, dir);
-    await submitOne(first.api);
-    media = openMedia(first.service.config);
-    await first.stop();
+    media = await startWithSubmission(dir);
 
     // What a crash mid-upload and mid-save leaves behind, and an upload arriving now.
     const [kept] = await keys(media, 'prelaunch/');
@@ -89,10 +95,7 @@ test('a new database next to existing photos leaves every photo where it is', as
   const dir = mkdtempSync(join(tmpdir(), 'dorvimo-cleanup-'));
   let media: MediaStore | undefined;
   try {
-    const first = await startService({}, dir);
-    await submitOne(first.api);
-    media = openMedia(first.service.config);
-    await first.stop();
+    media = await startWithSubmission(dir);
     const photos = await keys(media, 'prelaunch/');
 
     const later = Date.now() + 5 * HOUR;

@@ -84,8 +84,13 @@ async function page(base: string, path: string, headers: Record<string, string> 
   };
 }
 
+/** The built page answered in a language, as the service does for every page. */
+function pageIn(lang: 'ar' | 'en'): string {
+  return lang === 'ar' ? PAGE : PAGE.replace('lang="ar" dir="rtl"', 'lang="en" dir="ltr"');
+}
+
 function assertNoCard(p: Head, path: string): void {
-  assert.equal(p.html, PAGE, path);
+  assert.equal(p.html, pageIn(path.startsWith('/en/') ? 'en' : 'ar'), path);
   assert.ok(![...p.meta.keys()].some((k) => k.startsWith('og:') || k.startsWith('twitter:')));
 }
 
@@ -112,6 +117,7 @@ describe('listing pages carry the listing card', () => {
       listing('DV-9004', { status: 'pending', titleAr: 'سري', priceUsd: 5 }),
       listing('DV-9005', { status: 'rejected', titleAr: 'مرفوض' }),
       listing('DV-9006', { status: 'draft', titleAr: 'مسودة' }),
+      listing('DV-9007', { images: ['/media/seed/صورة <1>.png'] }),
     ]) {
       await listings.insert(l);
     }
@@ -195,6 +201,62 @@ describe('listing pages carry the listing card', () => {
     }
   });
 
+  test("a listing page is in the locale cookie's language, else the address's, and names its addresses", async () => {
+    const api = (await (await fetch(`${svc.api}/listings/DV-1001`)).json()) as { titleEn: string };
+    const ar = `${ORIGIN}/ar/listing/DV-1001`;
+    const en = `${ORIGIN}/en/listing/DV-1001`;
+    for (const [path, cookie, lang] of [
+      ['/listing/DV-1001', undefined, 'ar'],
+      ['/listing/DV-1001', 'locale=en', 'en'],
+      ['/listings/DV-1001', 'theme=dark; locale=en', 'en'],
+      ['/en/listing/DV-1001', undefined, 'en'],
+      ['/en/listing/DV-1001', 'locale=ar', 'ar'],
+      ['/ar/listing/DV-1001', 'locale=en', 'en'],
+      // An empty cookie is no choice; any other value is English, as in the app.
+      ['/ar/listing/DV-1001', 'locale=', 'ar'],
+      ['/ar/listing/DV-1001', 'locale=fr', 'en'],
+    ] as const) {
+      const p = await page(svc.base, path, cookie ? { Cookie: cookie } : {});
+      const what = `${path} ${cookie}`;
+      assert.ok(
+        p.html.startsWith(
+          `<!DOCTYPE html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`,
+        ),
+        what,
+      );
+      assert.match(String(p.res.headers.get('vary')), /\bCookie\b/, what);
+      // The listing screen's request and its first photo leave with the page.
+      assert.equal(
+        p.res.headers.get('link'),
+        '</api/v1/listings/DV-1001>; rel=preload; as=fetch; crossorigin, ' +
+          `<${p.meta.get('og:image')}>; rel=preload; as=image`,
+        what,
+      );
+      if (lang === 'en') {
+        assert.equal(p.titles[1], `${api.titleEn} | Dorvimo`, what);
+        assert.match(p.meta.get('description') ?? '', /^\$[\d,]+ — /, what);
+      } else {
+        assert.match(p.meta.get('description') ?? '', /^\$[٠-٩٬]+ — /, what);
+      }
+      const links = [
+        ...p.head.matchAll(
+          /<link rel="(canonical|alternate)"(?: hreflang="([^"]+)")? href="([^"]+)"\/>/g,
+        ),
+      ];
+      assert.deepEqual(
+        links.map((m) => [m[1], m[2], m[3]]),
+        [
+          ['canonical', undefined, lang === 'ar' ? ar : en],
+          ['alternate', 'ar', ar],
+          ['alternate', 'en', en],
+          ['alternate', 'x-default', ar],
+        ],
+        what,
+      );
+      assert.equal(p.meta.get('og:url'), lang === 'ar' ? ar : en, what);
+    }
+  });
+
   test('a title made to break out of the tag stays text', async () => {
     for (const path of ['/ar/listing/DV-9001', '/en/listing/DV-9001']) {
       const p = await page(svc.base, path);
@@ -221,6 +283,19 @@ describe('listing pages carry the listing card', () => {
     // Neither price nor place: the title says it.
     const sold = await page(svc.base, '/en/listing/DV-9003');
     assert.equal(sold.meta.get('og:description'), 'Land');
+    // A photo address no header can carry as it is stays off the header, and the page is served.
+    const odd = await page(svc.base, '/ar/listing/DV-9007');
+    assert.equal(odd.status, 200);
+    assert.ok(odd.meta.get('og:image')?.endsWith('.png'));
+    assert.equal(
+      odd.res.headers.get('link'),
+      '</api/v1/listings/DV-9007>; rel=preload; as=fetch; crossorigin',
+    );
+    // Without a photo, only the listing's request is named.
+    assert.equal(
+      sold.res.headers.get('link'),
+      '</api/v1/listings/DV-9003>; rel=preload; as=fetch; crossorigin',
+    );
   });
 
   test('listings under review, rejected or unknown get the page as built', async () => {
@@ -240,6 +315,7 @@ describe('listing pages carry the listing card', () => {
       assert.ok(p.status === 200 || p.status === 404, path);
       assertNoCard(p, path);
       assert.ok(!p.html.includes('سري'), path);
+      assert.doesNotMatch(String(p.res.headers.get('link')), /listings\//, path);
     }
   });
 });

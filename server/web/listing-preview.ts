@@ -14,8 +14,10 @@ export interface ListingPreview {
   ar: boolean;
   title: string;
   description: string;
-  /** Absolute. */
+  /** Absolute: the address of the listing in the preview's language, its canonical one. */
   url: string;
+  /** Absolute: the listing's address in each language, for the page's alternates. */
+  alternates: { ar: string; en: string };
   /** Absolute, when the listing has a photo. */
   image: string | undefined;
 }
@@ -40,6 +42,12 @@ export function listingAddress(path: string): { code: string; ar: boolean } | un
   }
   const code = parts[0].trim();
   return code === '' || code.length > MAX_CODE ? undefined : { code, ar };
+}
+
+/** A listing's public address in each language. */
+export function listingAlternates(origin: string, code: string): { ar: string; en: string } {
+  const path = `listing/${encodeURIComponent(code)}`;
+  return { ar: `${origin}/ar/${path}`, en: `${origin}/en/${path}` };
 }
 
 /** Arabic: the Arabic title, else the English, else the code; English the other way round. */
@@ -83,11 +91,13 @@ export async function listingPreview(
   // A listing with no title at all is still named on its card, by its code.
   const title = titleOf(row, ar).trim() || row.code;
   const description = [priceText(row, ar), placeOf(row, ar)].filter((s) => s !== '').join(' — ');
+  const alternates = listingAlternates(origin, row.code);
   return {
     ar,
     title,
     description: description !== '' ? description : title,
-    url: `${origin}/${ar ? 'ar' : 'en'}/listing/${encodeURIComponent(row.code)}`,
+    url: ar ? alternates.ar : alternates.en,
+    alternates,
     image: photo ? absolute(origin, photo) : undefined,
   };
 }
@@ -125,6 +135,20 @@ function previewTags(p: ListingPreview): string {
   return property.map(tag('property')).join('') + named.map(tag('name')).join('');
 }
 
+/**
+ * For search engines: the address this page stands for, and the same listing in the other
+ * language; an address without a language (and anyone whose language is neither) gets Arabic.
+ */
+function addressLinks(p: ListingPreview): string {
+  const link = (attrs: string, href: string) => `<link ${attrs} href="${escapeHtml(href)}"/>`;
+  return [
+    link('rel="canonical"', p.url),
+    link('rel="alternate" hreflang="ar"', p.alternates.ar),
+    link('rel="alternate" hreflang="en"', p.alternates.en),
+    link('rel="alternate" hreflang="x-default"', p.alternates.ar),
+  ].join('');
+}
+
 const TITLE = /<title(\s[^>]*)?>[^<]*<\/title>/g;
 const DESCRIPTION = /<meta name="description" content="[^"]*"\s*\/?>/;
 
@@ -144,7 +168,7 @@ export function withPreview(html: string, p: ListingPreview): string {
     return `<title${attrs ?? ''}>${title}</title>`;
   });
   if (out.search(TITLE) < 0) out += `<title>${title}</title>`;
-  const tags = description + previewTags(p);
+  const tags = description + previewTags(p) + addressLinks(p);
   out = DESCRIPTION.test(out) ? out.replace(DESCRIPTION, () => tags) : out + tags;
   return out + html.slice(head);
 }

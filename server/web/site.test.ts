@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { SEED_PASSWORD, startService, type Running } from '../test/support';
 
 const INDEX =
-  '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/app-1a2b.js"></script></body></html>';
+  '<!doctype html><html lang="ar" dir="rtl"><body><div id="root"></div><script src="/_expo/static/js/web/app-1a2b.js"></script></body></html>';
 const BUNDLE = 'console.log("app");';
 
 /** A raw GET, so that paths reach the service exactly as written (fetch would normalise "..") */

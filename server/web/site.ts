@@ -6,8 +6,15 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { mediaRoutes, type MediaStore } from '../media';
 import type { ListingStore } from '../store';
-import { listingAddress, listingPreview, withPreview } from './listing-preview';
+import {
+  listingAddress,
+  listingPreview,
+  withPreview,
+  type ListingPreview,
+} from './listing-preview';
+import { pageLanguage, withLanguage, type PageLanguage } from './page-language';
 import { pagesOf } from './pages';
+import { sitemapRoutes } from './sitemap';
 
 /**
  * Media under /media/ from the media store, and the web build at / with every
@@ -26,6 +33,9 @@ Build it from the project folder with</p>
 </body></html>
 `;
 
+/** What robots may read when the build brings no robots.txt of its own. */
+const DEFAULT_ROBOTS = 'User-agent: *\nAllow: /\nDisallow: /api/\n';
+
 /** An exported asset named with its content hash: "assets/…/icon.0f2a…fc0.png", "…@2x.png". */
 const HASHED_ASSET = /^assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
@@ -40,6 +50,30 @@ export const FIRST_REQUESTS: readonly string[] = ['/api/v1/listings?page=1', '/a
 const FIRST_REQUESTS_LINK = FIRST_REQUESTS.map(
   (url) => `<${url}>; rel=preload; as=fetch; crossorigin`,
 ).join(', ');
+
+/**
+ * What a listing's page fetches first, named on its answer so that it leaves with the page: the
+ * listing, asked for by the code exactly as the address holds it (as the listing screen asks),
+ * and the photo the screen opens on.
+ */
+function listingLinks(path: string, preview: ListingPreview): string {
+  const links: string[] = [];
+  const code =
+    path
+      .split('/')
+      .filter((p) => p !== '')
+      .pop() ?? '';
+  if (code !== '' && code === code.trim() && code !== '.' && code !== '..') {
+    links.push(
+      `</api/v1/listings/${encodeURIComponent(code)}>; rel=preload; as=fetch; crossorigin`,
+    );
+  }
+  // A stored address that a header cannot carry as it is stays out: the photo then comes later.
+  if (preview.image && /^[!-;=?-~]+$/.test(preview.image)) {
+    links.push(`<${preview.image}>; rel=preload; as=image`);
+  }
+  return links.join(', ');
+}
 
 /** Whether the page at this path and query starts with the first requests above. */
 function startsWithFirstRequests(path: string, query: string): boolean {
@@ -92,13 +126,21 @@ export async function siteRoutes(
 
   const pages = pagesOf(webRoot);
 
+  if (opts.previews) {
+    sitemapRoutes(app, {
+      listings: opts.previews.listings,
+      origin: opts.previews.origin,
+      robots: () => readFile(join(webRoot, 'robots.txt'), 'utf8').catch(() => DEFAULT_ROBOTS),
+    });
+  }
+
   /**
    * The page of the route the path names: a static build has one per route with
    * that route's shell in it; a single-page build has only its index page, which
    * then stands for every route. An address no route names gets the build's
-   * not-found page with a 404.
+   * not-found page with a 404. Every page is answered in the visitor's language.
    */
-  const sendPage = async (reply: FastifyReply, path: string, query: string) => {
+  const sendPage = async (reply: FastifyReply, path: string, query: string, lang: PageLanguage) => {
     if (!(await isFile(join(webRoot, 'index.html')))) {
       return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
@@ -108,22 +150,34 @@ export async function siteRoutes(
     const unknown = page === undefined && table.notFound !== undefined;
     if (unknown) reply.code(404);
     reply.header('Cache-Control', 'no-cache');
+    // The language comes from the cookie: a cache keeps one copy per choice.
+    reply.header('Vary', 'Cookie');
     if (!unknown && startsWithFirstRequests(path, query)) reply.header('Link', FIRST_REQUESTS_LINK);
+    const built = await readFile(join(webRoot, file), 'utf8');
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
-    const html = unknown ? undefined : await previewPage(file, path);
-    if (html !== undefined) return reply.type('text/html; charset=utf-8').send(html);
-    return reply.sendFile(file, webRoot, { cacheControl: false });
+    const preview = unknown ? undefined : await previewFor(path, lang);
+    const links = preview && listingLinks(path, preview);
+    if (links) reply.header('Link', links);
+    const html = withLanguage(preview ? withPreview(built, preview) : built, lang);
+    // A page already as built goes out as its compressed copy made at export.
+    if (html === built) return reply.sendFile(file, webRoot, { cacheControl: false });
+    return reply.type('text/html; charset=utf-8').send(html);
   };
 
-  /** A listing address's page with the listing's card in its head, or undefined for the page as built. */
-  const previewPage = async (page: string, path: string): Promise<string | undefined> => {
+  /** The card of a listing address, or undefined for the page as built. */
+  const previewFor = async (
+    path: string,
+    lang: PageLanguage,
+  ): Promise<ListingPreview | undefined> => {
     const address = opts.previews && listingAddress(path);
     if (!opts.previews || !address) return undefined;
     try {
-      const preview = await listingPreview(opts.previews.listings, address, opts.previews.origin());
-      if (!preview) return undefined;
-      return withPreview(await readFile(join(webRoot, page), 'utf8'), preview);
+      return await listingPreview(
+        opts.previews.listings,
+        { code: address.code, ar: lang === 'ar' },
+        opts.previews.origin(),
+      );
     } catch (err) {
       // The page without a card is still the listing's page; the fault goes to the log.
       app.log.error(err, 'listing preview failed');
@@ -159,6 +213,6 @@ export async function siteRoutes(
     if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) {
       return reply.code(404).send({ error: 'not_found' });
     }
-    return sendPage(reply, decoded, query);
+    return sendPage(reply, decoded, query, pageLanguage(req.headers.cookie, decoded));
   });
 }

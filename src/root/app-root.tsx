@@ -4,7 +4,8 @@ import { startTransition, useEffect, useState } from 'react';
 import { installFocusRing, useBrandFonts } from '@/brand';
 import { DorviApp } from '@/root/dorvi-app';
 import { startUp, type StartedApp } from '@/root/start-up';
-import { StartingScreen, StartupFailedScreen } from '@/root/startup-screens';
+import { StartingScreen } from '@/root/starting-screen';
+import { StartupFailedScreen } from '@/root/startup-screens';
 import { prepareSystemBars } from '@/root/system-bars';
 
 // The system's splash stays up until start-up has answered.

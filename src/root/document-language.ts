@@ -9,6 +9,7 @@ interface DocumentElementLike {
 
 interface DocumentLike {
   title: string;
+  cookie?: string;
   documentElement?: DocumentElementLike;
 }
 
@@ -25,6 +26,23 @@ export function applyDocumentLanguage(
   const ar = isArabic(locale);
   root.lang = ar ? 'ar' : 'en';
   root.dir = ar ? 'rtl' : 'ltr';
+}
+
+/** A year: the choice outlives the visit, as the stored preference does. */
+const COOKIE_MAX_AGE = 365 * 24 * 60 * 60;
+
+/**
+ * On the web the language is also a cookie, so that the service answers the next page in it
+ * (its `<html lang dir>`, its texts) before any script runs. It holds the language code and
+ * nothing else, and is no secret: a page script may read it.
+ */
+export function applyLocaleCookie(
+  locale: string,
+  doc: DocumentLike | undefined = webDocument(),
+): void {
+  if (!doc || doc.cookie === undefined) return;
+  const code = isArabic(locale) ? 'ar' : 'en';
+  doc.cookie = `locale=${code}; Path=/; Max-Age=${COOKIE_MAX_AGE}; SameSite=Lax`;
 }
 
 /** The page's title on the web: the application's title, the same in both languages. */

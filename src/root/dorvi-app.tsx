@@ -5,7 +5,11 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { DirectionProvider, SnackbarHost, colors, directionFor } from '@/brand';
-import { applyDocumentLanguage, applyDocumentTitle } from '@/root/document-language';
+import {
+  applyDocumentLanguage,
+  applyDocumentTitle,
+  applyLocaleCookie,
+} from '@/root/document-language';
 import { GestureRoot } from '@/root/gesture-root';
 import { applyNativeDirection } from '@/root/native-direction';
 import { linkLocation } from '@/routes';
@@ -51,7 +55,10 @@ export function DorviApp({ controller, api, launcher }: StartedApp) {
     return () => subscription.remove();
   }, []);
 
-  useEffect(() => applyDocumentLanguage(locale), [locale]);
+  useEffect(() => {
+    applyDocumentLanguage(locale);
+    applyLocaleCookie(locale);
+  }, [locale]);
   useEffect(() => applyNativeDirection(locale), [locale]);
   useEffect(() => applyDocumentTitle(APP_TITLE), []);
 

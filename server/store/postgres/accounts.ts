@@ -5,7 +5,8 @@ import {
   type UserRow,
   type UserStore,
 } from '../types';
-import { row, transaction, type Pool, type Queryable } from './pool';
+import { USER_COLUMNS, userValues } from '../columns';
+import { marks, row, transaction, type Pool, type Queryable } from './pool';
 
 function takenField(err: unknown): 'phone' | 'email' | undefined {
   if (typeof err !== 'object' || err === null || (err as { code?: string }).code !== '23505') {
@@ -23,19 +24,8 @@ export async function insertUser(db: Queryable, u: NewUser): Promise<number> {
   try {
     id = (await row<{ id: number }>(
       db,
-      `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, operator, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING id`,
-      [
-        u.name,
-        u.phone,
-        u.email,
-        u.passwordHash,
-        u.role,
-        u.agencyName,
-        u.whatsapp === undefined ? u.phone : u.whatsapp,
-        u.operator ? 1 : 0,
-        u.createdAt,
-      ],
+      `INSERT INTO users (${USER_COLUMNS}) VALUES (${marks(9)}) RETURNING id`,
+      userValues(u),
     ))!.id;
   } catch (err) {
     const field = takenField(err);

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
-import { CountMemo } from '../count-memo';
-import type { ChangeListener, Store } from '../types';
+import { ListingChanges } from '../listing-changes';
+import type { Store } from '../types';
 import { postgresSessions, postgresUsers } from './accounts';
 import { postgresDesk } from './desk';
 import { postgresCounters } from './counters';
@@ -19,7 +19,7 @@ const CHANNEL = 'dorvimo_listings';
  * commits and drops what it kept. A node that loses its listening connection drops
  * everything once it has listened again, since it may have missed a change meanwhile.
  */
-export class PostgresStore implements Store {
+export class PostgresStore extends ListingChanges implements Store {
   readonly pool: Pool;
   readonly listings;
   readonly users;
@@ -30,8 +30,6 @@ export class PostgresStore implements Store {
   readonly seed;
   readonly desk;
   readonly counters;
-  private readonly listeners: ChangeListener[] = [];
-  private readonly counts = new CountMemo();
   private listener: pg.Client | undefined;
   private closed = false;
   private retry: NodeJS.Timeout | undefined;
@@ -40,6 +38,7 @@ export class PostgresStore implements Store {
     private readonly url: string,
     poolSize: number,
   ) {
+    super();
     this.pool = createPool(url, poolSize);
     // An idle connection the server dropped is replaced at the next query.
     this.pool.on('error', () => undefined);
@@ -73,12 +72,6 @@ export class PostgresStore implements Store {
     this.changed();
   }
 
-  /** Forgets kept counts and tells the listeners; also for writes made outside the store. */
-  changed(): void {
-    this.counts.clear();
-    for (const l of this.listeners) l();
-  }
-
   private async listen(): Promise<void> {
     const client = createClient(this.url);
     client.on('notification', (n) => {
@@ -108,10 +101,6 @@ export class PostgresStore implements Store {
     };
     this.retry = setTimeout(again, 100);
     this.retry.unref();
-  }
-
-  onListingsChanged(listener: ChangeListener): void {
-    this.listeners.push(listener);
   }
 
   async ping(): Promise<void> {

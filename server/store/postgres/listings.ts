@@ -1,11 +1,13 @@
 import type { CountMemo } from '../count-memo';
 import {
+  groupImages,
   LISTING_COLUMNS,
   LISTING_SELECT,
+  PUBLIC_IN,
   listingSearchText,
   listingValues,
   type NamedPlace,
-} from '../listing-columns';
+} from '../columns';
 import { isSearchedStatus, type ListingRow, type ListingStore, type NewListing } from '../types';
 import { marks, row, rows, transaction, type Pool, type Queryable } from './pool';
 import { findListings } from './search';
@@ -192,20 +194,14 @@ export function postgresListings(
       );
     },
     async imagesOf(ids) {
-      const images = new Map<number, string[]>();
-      if (ids.length === 0) return images;
+      if (ids.length === 0) return new Map();
       const found = await rows<{ listing_id: number; path: string }>(
         pool,
         `SELECT listing_id, path FROM listing_images WHERE listing_id = ANY($1::int[])
            ORDER BY listing_id, sort`,
         [ids],
       );
-      for (const img of found) {
-        const list = images.get(img.listing_id) ?? [];
-        list.push(img.path);
-        images.set(img.listing_id, list);
-      }
-      return images;
+      return groupImages(found);
     },
     async firstImage(listingId) {
       const found = await row<{ path: string }>(
@@ -214,6 +210,20 @@ export function postgresListings(
         [listingId],
       );
       return found?.path;
+    },
+    async countPublic() {
+      const found = await row<{ n: number }>(
+        pool,
+        `SELECT count(*) AS n FROM listings WHERE ${PUBLIC_IN}`,
+      );
+      return found?.n ?? 0;
+    },
+    async publicCodes(offset, limit) {
+      return rows<{ code: string; updated_at: string }>(
+        pool,
+        `SELECT code, updated_at FROM listings WHERE ${PUBLIC_IN} ORDER BY id LIMIT $1 OFFSET $2`,
+        [limit, offset],
+      );
     },
     async imagePathsUnder(prefix) {
       const found = await rows<{ path: string }>(

@@ -5,6 +5,7 @@ import {
   type UserRow,
   type UserStore,
 } from '../types';
+import { USER_COLUMNS, userValues } from '../columns';
 import { statement, type Db } from './database';
 
 /** Inserts an account; its id. Run inside a transaction when part of a larger write. */
@@ -12,20 +13,8 @@ export function insertUser(db: Db, u: NewUser): number {
   let id: number;
   try {
     id = Number(
-      statement(
-        db,
-        `INSERT INTO users (name, phone, email, password_hash, role, agency_name, whatsapp, operator, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        u.name,
-        u.phone,
-        u.email,
-        u.passwordHash,
-        u.role,
-        u.agencyName,
-        u.whatsapp === undefined ? u.phone : u.whatsapp,
-        u.operator ? 1 : 0,
-        u.createdAt,
+      statement(db, `INSERT INTO users (${USER_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+        ...userValues(u),
       ).lastInsertRowid,
     );
   } catch (err) {

@@ -16,7 +16,7 @@ import {
   type SubmissionRow,
   type SummaryRow,
 } from '../desk-rows';
-import { LISTING_SELECT, listingSearchText } from '../listing-columns';
+import { LISTING_SELECT, listingSearchText } from '../columns';
 import { insertUser } from './accounts';
 import { statement, type Db } from './database';
 import { placesOf } from './listings';

@@ -1,5 +1,5 @@
-import { CountMemo } from '../count-memo';
-import type { ChangeListener, Store } from '../types';
+import { ListingChanges } from '../listing-changes';
+import type { Store } from '../types';
 import { sqliteSessions, sqliteUsers } from './accounts';
 import { sqliteCounters } from './counters';
 import { openDatabase, type Db } from './database';
@@ -13,7 +13,7 @@ export type { Db } from './database';
  * The embedded engine: one SQLite file, one process. Its writes are seen by this
  * process alone, so a change is announced to local listeners only.
  */
-export class SqliteStore implements Store {
+export class SqliteStore extends ListingChanges implements Store {
   readonly db: Db;
   readonly listings;
   readonly users;
@@ -24,10 +24,9 @@ export class SqliteStore implements Store {
   readonly seed;
   readonly desk;
   readonly counters;
-  private readonly listeners: ChangeListener[] = [];
-  private readonly counts = new CountMemo();
 
   constructor(path: string) {
+    super();
     this.db = openDatabase(path);
     const changed = () => this.changed();
     this.listings = sqliteListings(this.db, this.counts, changed);
@@ -39,16 +38,6 @@ export class SqliteStore implements Store {
     this.seed = sqliteSeed(this.db, changed);
     this.desk = sqliteDesk(this.db, changed);
     this.counters = sqliteCounters(this.db);
-  }
-
-  /** Forgets kept counts and tells the listeners; also for writes made outside the store. */
-  changed(): void {
-    this.counts.clear();
-    for (const l of this.listeners) l();
-  }
-
-  onListingsChanged(listener: ChangeListener): void {
-    this.listeners.push(listener);
   }
 
   async ping(): Promise<void> {

@@ -1,11 +1,13 @@
 import type { CountMemo } from '../count-memo';
 import {
+  groupImages,
   LISTING_COLUMNS,
   LISTING_SELECT,
+  PUBLIC_IN,
   listingSearchText,
   listingValues,
   type NamedPlace,
-} from '../listing-columns';
+} from '../columns';
 import {
   isSearchedStatus,
   type ListingRow,
@@ -112,19 +114,13 @@ export function sqliteListings(db: Db, counts: CountMemo, changed: () => void): 
       ).all(ownerId) as ListingRow[];
     },
     async imagesOf(ids) {
-      const images = new Map<number, string[]>();
-      if (ids.length === 0) return images;
+      if (ids.length === 0) return new Map();
       const found = statement(
         db,
         `SELECT listing_id, path FROM listing_images WHERE listing_id IN (${marks(ids.length)})
            ORDER BY listing_id, sort`,
       ).all(...ids) as { listing_id: number; path: string }[];
-      for (const img of found) {
-        const list = images.get(img.listing_id) ?? [];
-        list.push(img.path);
-        images.set(img.listing_id, list);
-      }
-      return images;
+      return groupImages(found);
     },
     async firstImage(listingId) {
       const row = statement(
@@ -132,6 +128,19 @@ export function sqliteListings(db: Db, counts: CountMemo, changed: () => void): 
         'SELECT path FROM listing_images WHERE listing_id = ? ORDER BY sort, id LIMIT 1',
       ).get(listingId) as { path: string } | undefined;
       return row?.path;
+    },
+    async countPublic() {
+      return (
+        statement(db, `SELECT count(*) AS n FROM listings WHERE ${PUBLIC_IN}`).get() as {
+          n: number;
+        }
+      ).n;
+    },
+    async publicCodes(offset, limit) {
+      return statement(
+        db,
+        `SELECT code, updated_at FROM listings WHERE ${PUBLIC_IN} ORDER BY id LIMIT ? OFFSET ?`,
+      ).all(limit, offset) as { code: string; updated_at: string }[];
     },
     async imagePathsUnder(prefix) {
       const rows = statement(

@@ -5,9 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BrandText, Button, Icon, colors, space } from '@/brand';
 import type { S } from '@/strings';
 
-/** The bar's height above the bottom inset: padding, one line of text, the gap and a button. */
-export const CONTACT_BAR_HEIGHT = space.md + 22 + space.sm + 48 + space.md;
-
 interface ContactBarProps {
   s: S;
   onWhatsApp: () => void;

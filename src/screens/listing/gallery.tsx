@@ -14,10 +14,8 @@ import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
 import { pageAt } from './page-at';
+import { GALLERY_HEIGHT, NO_PHOTO_HEIGHT } from './sizes';
 import { ZoomGallery } from './zoom-loader';
-
-export const GALLERY_HEIGHT = 280;
-export const NO_PHOTO_HEIGHT = 220;
 
 interface GalleryProps {
   /** Absolute picture addresses, in order. */

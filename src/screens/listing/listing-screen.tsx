@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DorviApi } from '@/api';
 import { AppBar, AppBarBack, SnackbarHost, colors } from '@/brand';
@@ -8,8 +8,9 @@ import { listingRouteCode, goBackOrHome } from '@/routes';
 import { useLoad, useScreenScope } from '@/scope';
 import { ErrorPanel } from '@/widgets';
 
-import { CONTACT_BAR_HEIGHT } from './contact-bar';
+import { CONTACT_BAR_HEIGHT } from './sizes';
 import { ListingDetailView } from './listing-detail-view';
+import { ListingShell } from './listing-shell';
 
 /**
  * The listing by code. A successful reply that holds no listing (a captive portal's page, an
@@ -51,8 +52,8 @@ export function ListingScreen() {
   }
   if (status === 'loading') {
     return (
-      <View style={[styles.fill, styles.center]} testID="listing-screen">
-        <ActivityIndicator size="large" color={colors.primary} testID="listing-loading" />
+      <View style={styles.fill} testID="listing-screen">
+        <ListingShell testID="listing-loading" />
       </View>
     );
   }
@@ -75,5 +76,4 @@ export function ListingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

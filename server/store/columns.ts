@@ -1,5 +1,5 @@
 import { foldText } from '../search/fold';
-import type { NewListing } from './types';
+import { PUBLIC_STATUSES, type NewListing, type NewUser } from './types';
 
 export interface NamedPlace {
   name_ar: string;
@@ -31,6 +31,40 @@ export function listingSearchText(
       .filter((s): s is string => typeof s === 'string' && s !== '')
       .join(' \u2022 '),
   );
+}
+
+/** The listings anyone may open, as an SQL condition on their status (fixed words only). */
+export const PUBLIC_IN = `status IN (${PUBLIC_STATUSES.map((s) => `'${s}'`).join(', ')})`;
+
+/** An account's columns for INSERT INTO users (USER_COLUMNS); its WhatsApp is its phone unless given. */
+export const USER_COLUMNS =
+  'name, phone, email, password_hash, role, agency_name, whatsapp, operator, created_at';
+
+export function userValues(u: NewUser): unknown[] {
+  const whatsapp = u.whatsapp === undefined ? u.phone : u.whatsapp;
+  const operator = u.operator ? 1 : 0;
+  return [
+    u.name,
+    u.phone,
+    u.email,
+    u.passwordHash,
+    u.role,
+    u.agencyName,
+    whatsapp,
+    operator,
+    u.createdAt,
+  ];
+}
+
+/** Image rows, in their order, as each listing's list of paths. */
+export function groupImages(found: { listing_id: number; path: string }[]): Map<number, string[]> {
+  const images = new Map<number, string[]>();
+  for (const img of found) {
+    const list = images.get(img.listing_id) ?? [];
+    list.push(img.path);
+    images.set(img.listing_id, list);
+  }
+  return images;
 }
 
 /** The listing's columns in insert order, after the place ids are known. */
