@@ -21,9 +21,9 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
-import { listingsChanged } from '../server/listings/cache';
-import { insertListing } from '../server/listings/store';
 import { loadPlaces } from '../server/places';
+import type { NewListing } from '../server/store';
+import { SqliteStore } from '../server/store/sqlite';
 
 import { chromiumPath } from './chromium-path';
 
@@ -56,48 +56,50 @@ async function serve(dir: string, webDir: string): Promise<void> {
       seedPassword: 'bench-password',
     },
   });
-  const { db, app } = service;
+  const { store, app } = service;
+  // This benchmark measures the app's scrolling; the embedded engine serves it.
+  if (!(store instanceof SqliteStore)) throw new Error('the scroll benchmark runs on SQLite');
   // The seeded showcase listings differ from one another in size; hidden here, so that the
   // first page and the last hold cards of one and the same mix.
-  db.prepare("UPDATE listings SET status = 'pending' WHERE status = 'approved'").run();
-  listingsChanged(db);
-  const places = loadPlaces(db);
+  store.db.prepare("UPDATE listings SET status = 'pending' WHERE status = 'approved'").run();
+  store.changed();
+  const places = await loadPlaces(service.store.places);
   const cities = [...places.areasOf.keys()];
   const types = [...places.types];
   const photos = readdirSync(join(uploadsDir, 'seed')).map((f) => `/media/seed/${f}`);
   const rnd = sequence(RESULTS);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const day = 86_400_000;
-  db.transaction(() => {
-    for (let i = 0; i < RESULTS; i++) {
-      const city = pick(cities);
-      const area = pick([...(places.areasOf.get(city) ?? [])]);
-      const purpose = rnd() < 0.6 ? 'sale' : 'rent';
-      insertListing(db, {
-        code: `S-${100000 + i}`,
-        purpose,
-        rentPeriod: purpose === 'rent' ? 'monthly' : null,
-        priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
-        priceSyp: Math.round(rnd() * 2e9),
-        rooms: 1 + Math.floor(rnd() * 6),
-        bathrooms: 1 + Math.floor(rnd() * 3),
-        areaM2: 40 + Math.floor(rnd() * 400),
-        floor: Math.floor(rnd() * 10),
-        verified: rnd() < 0.5,
-        featured: false,
-        status: 'approved',
-        // One in four titles runs long enough to take a second line.
-        titleAr: `${pick(WORDS_AR)} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rnd() < 0.25 ? ` ${pick(FEATURES_AR)} ${pick(FEATURES_AR)}` : ''}`,
-        titleEn: `Listing ${i} for ${purpose}`,
-        descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
-        areaSlug: area,
-        citySlug: city,
-        typeSlug: pick(types),
-        createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
-        images: [pick(photos), pick(photos), pick(photos)],
-      });
-    }
-  })();
+  const made: NewListing[] = [];
+  for (let i = 0; i < RESULTS; i++) {
+    const city = pick(cities);
+    const area = pick([...(places.areasOf.get(city) ?? [])]);
+    const purpose = rnd() < 0.6 ? 'sale' : 'rent';
+    made.push({
+      code: `S-${100000 + i}`,
+      purpose,
+      rentPeriod: purpose === 'rent' ? 'monthly' : null,
+      priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
+      priceSyp: Math.round(rnd() * 2e9),
+      rooms: 1 + Math.floor(rnd() * 6),
+      bathrooms: 1 + Math.floor(rnd() * 3),
+      areaM2: 40 + Math.floor(rnd() * 400),
+      floor: Math.floor(rnd() * 10),
+      verified: rnd() < 0.5,
+      featured: false,
+      status: 'approved',
+      // One in four titles runs long enough to take a second line.
+      titleAr: `${pick(WORDS_AR)} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rnd() < 0.25 ? ` ${pick(FEATURES_AR)} ${pick(FEATURES_AR)}` : ''}`,
+      titleEn: `Listing ${i} for ${purpose}`,
+      descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
+      areaSlug: area,
+      citySlug: city,
+      typeSlug: pick(types),
+      createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
+      images: [pick(photos), pick(photos), pick(photos)],
+    });
+  }
+  await service.store.listings.insertMany(made);
   const total = ((await app.inject({ url: '/api/v1/listings' })).json() as { total: number }).total;
   if (total !== RESULTS) throw new Error(`seeded ${total} results, not ${RESULTS}`);
   const url = await app.listen({ host: '127.0.0.1', port: PORT });

@@ -9,6 +9,11 @@
  *
  * Targets: every search case at least half the limit's throughput at 10 000 listings;
  * at 100 000 its cost (time per request) within 2x of that at 10 000.
+ *
+ * The same cases run again on PostgreSQL (a throw-away cluster, BENCH_ENGINES=sqlite
+ * skips it), on one node and, for the first page, on two nodes with a load generator
+ * each. Further targets there: two nodes at least 1.6x one node on the first page; the
+ * varied uncached query at least 300 req/s at 100 000 listings.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,8 +24,11 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
-import { insertListing } from '../server/listings/store';
 import { loadPlaces } from '../server/places';
+import type { NewListing } from '../server/store';
+import { PostgresStore } from '../server/store/postgres';
+import { SqliteStore } from '../server/store/sqlite';
+import { startPgCluster } from '../server/test/pg-cluster';
 
 import { FEATURES_AR, WORDS_AR, sequence } from './generated-listings';
 
@@ -59,58 +67,62 @@ function variedPaths(): string[] {
   return paths.map((q) => `/api/v1/listings?${q}`);
 }
 
-/** Child process: seeds `n` listings into a new database under `dir` and serves them. */
-async function serve(dir: string, n: number): Promise<void> {
+/**
+ * Child process: seeds `n` listings into a new database under `dir` (or at the
+ * PostgreSQL URL) and serves them; with `n` 0 it only serves, as a further node.
+ */
+async function serve(dir: string, n: number, databaseUrl?: string): Promise<void> {
   const service = await buildServer({
     env: {},
     config: {
       host: '127.0.0.1',
       port: 0,
       dbPath: join(dir, 'bench.db'),
+      databaseUrl,
       uploadsDir: join(dir, 'uploads'),
       webDir: join(dir, 'web'),
       seedPassword: 'bench-password',
     },
   });
-  const { db } = service;
-  const places = loadPlaces(db);
+  const places = await loadPlaces(service.store.places);
   const cities = [...places.areasOf.keys()];
   const types = [...places.types];
   const rnd = sequence(n);
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
   const day = 86_400_000;
-  db.transaction(() => {
-    for (let i = 0; i < n; i++) {
-      const city = pick(cities);
-      const area = pick([...(places.areasOf.get(city) ?? [])]);
-      const word = pick(WORDS_AR);
-      // One listing in a thousand names the rare landmark.
-      const rare = i % 1000 === 7 ? ' قرب برج الساعة' : '';
-      const purpose = rnd() < 0.6 ? 'sale' : 'rent';
-      insertListing(db, {
-        code: `B-${100000 + i}`,
-        purpose,
-        rentPeriod: purpose === 'rent' ? 'monthly' : null,
-        priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
-        priceSyp: Math.round(rnd() * 2e9),
-        rooms: 1 + Math.floor(rnd() * 6),
-        bathrooms: 1 + Math.floor(rnd() * 3),
-        areaM2: 40 + Math.floor(rnd() * 400),
-        floor: Math.floor(rnd() * 10),
-        verified: rnd() < 0.5,
-        status: rnd() < 0.9 ? 'approved' : 'pending',
-        titleAr: `${word} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rare}`,
-        titleEn: `Listing ${i} for ${purpose}`,
-        descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
-        areaSlug: area,
-        citySlug: city,
-        typeSlug: pick(types),
-        createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
-        images: [`/media/seed/b${i % 40}.jpg`, `/media/seed/c${i % 30}.jpg`],
-      });
-    }
-  })();
-  db.pragma('optimize');
+  const made: NewListing[] = [];
+  for (let i = 0; i < n; i++) {
+    const city = pick(cities);
+    const area = pick([...(places.areasOf.get(city) ?? [])]);
+    const word = pick(WORDS_AR);
+    // One listing in a thousand names the rare landmark.
+    const rare = i % 1000 === 7 ? ' قرب برج الساعة' : '';
+    const purpose = rnd() < 0.6 ? 'sale' : 'rent';
+    made.push({
+      code: `B-${100000 + i}`,
+      purpose,
+      rentPeriod: purpose === 'rent' ? 'monthly' : null,
+      priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
+      priceSyp: Math.round(rnd() * 2e9),
+      rooms: 1 + Math.floor(rnd() * 6),
+      bathrooms: 1 + Math.floor(rnd() * 3),
+      areaM2: 40 + Math.floor(rnd() * 400),
+      floor: Math.floor(rnd() * 10),
+      verified: rnd() < 0.5,
+      status: rnd() < 0.9 ? 'approved' : 'pending',
+      titleAr: `${word} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rare}`,
+      titleEn: `Listing ${i} for ${purpose}`,
+      descriptionAr: `وصف العقار رقم ${i} ${pick(FEATURES_AR)}`,
+      areaSlug: area,
+      citySlug: city,
+      typeSlug: pick(types),
+      createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
+      images: [`/media/seed/b${i % 40}.jpg`, `/media/seed/c${i % 30}.jpg`],
+    });
+  }
+  if (made.length > 0) await service.store.listings.insertMany(made);
+  if (service.store instanceof PostgresStore) await service.store.pool.query('ANALYZE');
+  if (service.store instanceof SqliteStore) service.store.db.pragma('optimize');
   const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
   process.stdout.write(`READY ${url}\n`);
 }
@@ -122,6 +134,39 @@ async function serveFixed(file: string): Promise<void> {
   app.get('/*', async (_req, reply) => reply.type('application/json; charset=utf-8').send(body));
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   process.stdout.write(`READY ${url}\n`);
+}
+
+/** Child process: one load on `url` (a further load generator, for several nodes); prints its figures. */
+async function loadChild(url: string): Promise<void> {
+  process.stdout.write(`READY ${url}\n`);
+  process.stdout.write(`FIGURES ${JSON.stringify(await load(url))}\n`);
+}
+
+/** Loads on several URLs at once, each from a process of its own; their requests added up. */
+async function loadMany(urls: string[]): Promise<Figures> {
+  const runs = await Promise.all(
+    urls.map(
+      (url) =>
+        new Promise<Figures>((resolve, reject) => {
+          const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--load', url], {
+            stdio: ['ignore', 'pipe', 'inherit'],
+          });
+          let out = '';
+          child.stdout?.on('data', (chunk) => (out += String(chunk)));
+          child.on('exit', () => {
+            const m = /FIGURES (.+)/.exec(out);
+            if (m) resolve(JSON.parse(m[1]) as Figures);
+            else reject(new Error('load generator failed'));
+          });
+        }),
+    ),
+  );
+  return {
+    rps: runs.reduce((s, r) => s + r.rps, 0),
+    p50: Math.max(...runs.map((r) => r.p50)),
+    p99: Math.max(...runs.map((r) => r.p99)),
+    errors: runs.reduce((s, r) => s + r.errors, 0),
+  };
 }
 
 function start(args: string[]): Promise<{ child: ChildProcess; url: string }> {
@@ -172,71 +217,143 @@ async function load(url: string, paths?: string[]): Promise<Figures> {
 
 const pad = (s: string | number, n: number) => String(s).padStart(n);
 
+/** The cases on one node, printed as they run; their figures by case name. */
+async function runCases(url: string, n: number, limit: Figures): Promise<Map<string, Figures>> {
+  const out = new Map<string, Figures>();
+  for (const [name, query] of CASES) {
+    const probe = await (await fetch(`${url}/api/v1/listings?${query}`)).json();
+    const f = await load(
+      `${url}/api/v1/listings?${query}`,
+      name === VARIED ? variedPaths() : undefined,
+    );
+    out.set(name, f);
+    console.log(
+      `${name.padEnd(17)} ${pad(n, 7)} listings  total ${pad(probe.total, 6)}  ${pad(f.rps.toFixed(0), 6)} req/s  p50 ${pad(f.p50, 3)} ms  p99 ${pad(f.p99, 4)} ms  ${(f.rps / limit.rps).toFixed(2)} of the limit${f.errors ? `  ${f.errors} errors` : ''}`,
+    );
+  }
+  return out;
+}
+
+async function measureLimit(url: string, dir: string): Promise<Figures> {
+  const body = await (await fetch(`${url}/api/v1/listings`)).text();
+  const file = join(dir, 'page.json');
+  writeFileSync(file, body);
+  const fixed = await start(['--fixed', file]);
+  try {
+    const limit = await load(`${fixed.url}/api/v1/listings`);
+    console.log(
+      `limit: fixed body of ${body.length} bytes: ${limit.rps.toFixed(0)} req/s, p50 ${limit.p50} ms, p99 ${limit.p99} ms`,
+    );
+    return limit;
+  } finally {
+    fixed.child.kill();
+  }
+}
+
+const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'dorvimo-bench-'));
-  const results = new Map<string, Figures>();
+  const results = new Map<string, Map<string, Figures>>();
+  const scaling = new Map<number, { one: Figures; two: Figures }>();
   let limit: Figures | undefined;
   let ok = true;
+  const cluster = ENGINES.includes('postgres')
+    ? startPgCluster(Number(process.env.BENCH_PG_PORT ?? 9751))
+    : undefined;
   try {
-    for (const n of SIZES) {
-      const t0 = Date.now();
-      const { child, url } = await start(['--serve', join(dir, String(n)), String(n)]);
-      console.log(`seeded ${n} listings in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-      try {
-        if (!limit) {
-          const page = await fetch(`${url}/api/v1/listings`);
-          const body = await page.text();
-          const file = join(dir, 'page.json');
-          writeFileSync(file, body);
-          const fixed = await start(['--fixed', file]);
-          try {
-            limit = await load(`${fixed.url}/api/v1/listings`);
-          } finally {
-            fixed.child.kill();
+    for (const engine of ENGINES) {
+      console.log(`\n== ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}`);
+      for (const n of SIZES) {
+        const t0 = Date.now();
+        let databaseUrl: string | undefined;
+        if (cluster) {
+          const admin = new URL(cluster.adminUrl);
+          databaseUrl =
+            engine === 'postgres'
+              ? cluster.adminUrl.replace(/\/postgres$/, `/bench${n}`)
+              : undefined;
+          if (databaseUrl) {
+            const pg = (await import('pg')).default;
+            const c = new pg.Client({ connectionString: admin.toString() });
+            await c.connect();
+            await c.query(`CREATE DATABASE bench${n}`);
+            await c.end();
           }
-          console.log(
-            `limit: fixed body of ${body.length} bytes: ${limit.rps.toFixed(0)} req/s, p50 ${limit.p50} ms, p99 ${limit.p99} ms`,
-          );
         }
-        for (const [name, query] of CASES) {
-          const probe = await (await fetch(`${url}/api/v1/listings?${query}`)).json();
-          const f = await load(
-            `${url}/api/v1/listings?${query}`,
-            name === VARIED ? variedPaths() : undefined,
-          );
-          results.set(`${name}@${n}`, f);
-          console.log(
-            `${name.padEnd(17)} ${pad(n, 7)} listings  total ${pad(probe.total, 6)}  ${pad(f.rps.toFixed(0), 6)} req/s  p50 ${pad(f.p50, 3)} ms  p99 ${pad(f.p99, 4)} ms  ${(f.rps / (limit?.rps ?? 1)).toFixed(2)} of the limit${f.errors ? `  ${f.errors} errors` : ''}`,
-          );
-          if (f.errors) ok = false;
+        const nodeArgs = (count: number) => [
+          '--serve',
+          join(dir, `${engine}-${n}`),
+          String(count),
+          ...(databaseUrl ? [databaseUrl] : []),
+        ];
+        const first = await start(nodeArgs(n));
+        console.log(`seeded ${n} listings in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+        const second = databaseUrl ? await start(nodeArgs(0)) : undefined;
+        try {
+          limit ??= await measureLimit(first.url, dir);
+          const figures = await runCases(first.url, n, limit);
+          results.set(`${engine}@${n}`, figures);
+          for (const f of figures.values()) if (f.errors) ok = false;
+          if (second) {
+            // Several nodes: a load generator per node, against the same page.
+            const page = '/api/v1/listings';
+            const one = await loadMany([`${first.url}${page}`]);
+            const two = await loadMany([`${first.url}${page}`, `${second.url}${page}`]);
+            scaling.set(n, { one, two });
+            console.log(
+              `first page, one node vs two (a load generator each): ${one.rps.toFixed(0)} vs ${two.rps.toFixed(0)} req/s = ${(two.rps / one.rps).toFixed(2)}x`,
+            );
+          }
+        } finally {
+          first.child.kill();
+          second?.child.kill();
         }
-      } finally {
-        child.kill();
       }
     }
   } finally {
+    cluster?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 
-  console.log('\ncase               ratio@10k  cost 100k/10k  target');
-  for (const [name] of CASES) {
-    const small = results.get(`${name}@${SIZES[0]}`);
-    const large = results.get(`${name}@${SIZES[1]}`);
-    if (!small || !large || !limit) continue;
-    const ratio = small.rps / limit.rps;
-    const cost = small.rps / large.rps;
-    const met = ratio >= 0.5 && cost <= 2;
-    if (!met && name !== VARIED) ok = false;
+  const [small, large] = SIZES;
+  for (const engine of ENGINES) {
+    console.log(`\n${engine.padEnd(17)}  ratio@10k  cost 100k/10k  target`);
+    for (const [name] of CASES) {
+      const s = results.get(`${engine}@${small}`)?.get(name);
+      const l = results.get(`${engine}@${large}`)?.get(name);
+      if (!s || !l || !limit) continue;
+      const ratio = s.rps / limit.rps;
+      const cost = s.rps / l.rps;
+      const varied = name === VARIED;
+      const met = varied ? engine !== 'postgres' || l.rps >= 300 : ratio >= 0.5 && cost <= 2;
+      if (!met && (!varied || engine === 'postgres')) ok = false;
+      const note = varied
+        ? engine === 'postgres'
+          ? `${l.rps.toFixed(0)} req/s at 100k, target 300: ${met ? 'met' : 'MISSED'}`
+          : '(for information)'
+        : met
+          ? 'met'
+          : 'MISSED';
+      console.log(
+        `${name.padEnd(17)}  ${pad(ratio.toFixed(2), 9)}  ${pad(cost.toFixed(2), 13)}  ${note}`,
+      );
+    }
+  }
+  for (const [n, { one, two }] of scaling) {
+    const x = two.rps / one.rps;
+    if (x < 1.6) ok = false;
     console.log(
-      `${name.padEnd(17)}  ${pad(ratio.toFixed(2), 9)}  ${pad(cost.toFixed(2), 13)}  ${name === VARIED ? '(for information)' : met ? 'met' : 'MISSED'}`,
+      `two nodes / one node, first page at ${n}: ${x.toFixed(2)}x (target 1.6x): ${x >= 1.6 ? 'met' : 'MISSED'}`,
     );
   }
   process.exitCode = ok ? 0 : 1;
 }
 
-const [mode, a, b] = process.argv.slice(2);
-if (mode === '--serve') void serve(a, Number(b));
+const [mode, a, b, c] = process.argv.slice(2);
+if (mode === '--serve') void serve(a, Number(b), c);
 else if (mode === '--fixed') void serveFixed(a);
+else if (mode === '--load') void loadChild(a);
 else
   main().catch((err: unknown) => {
     console.error(err);

@@ -13,10 +13,8 @@ step "tsc"
 npx tsc --noEmit
 step "unit tests (jest)"
 npx jest --ci
-if ls server/*.test.ts server/**/*.test.ts >/dev/null 2>&1; then
-  step "service tests"
-  npm run --silent test:service
-fi
+step "service tests, on SQLite and on PostgreSQL with an S3 bucket"
+npm run --silent test:service
 step "android bundle"
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
 rm -rf dist-android

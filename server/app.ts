@@ -11,21 +11,25 @@ import Fastify, {
 } from 'fastify';
 
 import { Sessions } from './auth/sessions';
-import { MemoryCounters, SignInLimiter } from './auth/sign-in-limits';
+import { SignInLimiter } from './auth/sign-in-limits';
 import { readConfig, type ServiceConfig } from './config';
 import type { Context, RateLimits, UploadLimits } from './context';
-import { openDatabase, type Db } from './db/open';
+import { deskRoutes } from './desk/routes';
 import { closeAfter, errorReply } from './errors';
+import { ListingCache } from './listings/cache';
 import { ViewCounter } from './listings/views';
+import { openMedia, type MediaStore } from './media';
 import { loadPlaces } from './places';
 import { RateLimiter } from './rate-limit';
 import { authRoutes } from './routes/auth';
+import { healthRoutes } from './routes/health';
 import { inquiryRoutes, publicOrigin } from './routes/inquiries';
 import { listingRoutes } from './routes/listings';
 import { meRoutes } from './routes/me';
 import { placeRoutes } from './routes/places';
 import { prelaunchRoutes } from './prelaunch/routes';
 import { seed, type SeedOutcome } from './seed';
+import { openStore, type Store } from './store';
 import { cleanUploads, type Cleaned } from './uploads/cleanup';
 import { appLinkRoutes } from './web/app-links';
 import { clientErrorReply, securityHeaders, withSecurityHeaders } from './web/headers';
@@ -95,13 +99,14 @@ export interface BuildOptions {
 
 export interface Service {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
+  media: MediaStore;
   config: ServiceConfig;
   seed: SeedOutcome;
   /** What start-up cleared from the uploads folder. */
   cleaned: Cleaned;
   /** Writes the views counted in memory now (they are otherwise written every second). */
-  flushViews(): boolean;
+  flushViews(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -113,38 +118,45 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
     parallelTotal: config.uploadsInFlight,
     ...options.uploads,
   };
-  const db = openDatabase(config.dbPath);
+  const store = await openStore(config);
+  const media = await openMedia(config);
   let outcome: SeedOutcome;
   let cleaned: Service['cleaned'];
+  let places;
   try {
-    outcome = await seed(db, {
-      uploadsDir: config.uploadsDir,
+    outcome = await seed(store, {
+      media,
       sypPerUsd: config.sypPerUsd,
       password: config.seedPassword,
       now: now(),
     });
-    cleaned = await cleanUploads(db, {
+    cleaned = await cleanUploads(store.listings, media, {
       uploadsDir: config.uploadsDir,
       // A database made in this start names none of the photos already there: they may
       // belong to another database, or to one restored later.
       orphans: !outcome.seeded,
       youngerThanMs: uploads.timeMs,
       quarantineDays: config.quarantineDays,
-      now: Date.now(),
+      now: now(),
     });
+    places = await loadPlaces(store.places);
   } catch (err) {
-    db.close();
+    await Promise.all([store.close(), media.close()]);
     throw err;
   }
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const cache = new ListingCache();
+  store.onListingsChanged(() => cache.listingsChanged());
   const delay = { ...DEFAULT_SIGN_IN_DELAY, ...options.signInDelay };
   const ctx: Context = {
-    db,
+    store,
+    media,
     config,
-    places: loadPlaces(db),
-    sessions: new Sessions(db, config.tokenDays, now),
-    views: new ViewCounter(db),
+    places,
+    sessions: new Sessions(store.sessions, config.tokenDays, now),
+    views: new ViewCounter(store.listings, () => cache.viewsChanged()),
+    cache,
     now,
     uploads,
     signIn: new SignInLimiter(
@@ -156,14 +168,29 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
         maxDelayMs: delay.maxMs,
         knownForMs: config.tokenDays * DAY,
       },
-      new MemoryCounters(),
+      store.counters,
       { now },
     ),
     limiters: {
-      registerPerClient: new RateLimiter(limits.registerPerClient, now),
-      inquiriesPerClient: new RateLimiter(limits.inquiriesPerClient, now),
-      prelaunchPerClient: new RateLimiter(limits.prelaunchPerClient, now),
-      prelaunchPerPhone: new RateLimiter(limits.prelaunchPerPhone, now),
+      registerPerClient: new RateLimiter('register', limits.registerPerClient, store.counters, now),
+      inquiriesPerClient: new RateLimiter(
+        'inquiries',
+        limits.inquiriesPerClient,
+        store.counters,
+        now,
+      ),
+      prelaunchPerClient: new RateLimiter(
+        'prelaunch',
+        limits.prelaunchPerClient,
+        store.counters,
+        now,
+      ),
+      prelaunchPerPhone: new RateLimiter(
+        'prelaunch-phone',
+        limits.prelaunchPerPhone,
+        store.counters,
+        now,
+      ),
     },
   };
 
@@ -251,24 +278,35 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   ]) {
     await app.register(routes, { prefix: '/api/v1', ctx });
   }
+  await app.register(deskRoutes, { prefix: '/desk', ctx });
   appLinkRoutes(app, config);
+  healthRoutes(app, ctx);
   await siteRoutes(app, {
-    uploadsDir: config.uploadsDir,
+    media,
     webDir: config.webDir,
-    previews: { db, origin: () => publicOrigin(ctx, app) },
+    previews: { listings: store.listings, origin: () => publicOrigin(ctx, app) },
   });
 
   return {
     app,
-    db,
+    store,
+    media,
     config,
     seed: outcome,
     cleaned,
     flushViews: () => ctx.views.flush(),
     async close() {
-      await app.close();
-      ctx.views.close();
-      db.close();
+      // New connections are refused at once and new requests on open ones answered 503;
+      // requests under way may finish within the drain time, then their connections close.
+      const cut = setTimeout(() => app.server.closeAllConnections(), config.drainMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+        // The views counted until the end are written before the database is let go.
+        await ctx.views.close().catch((err: unknown) => app.log.error({ err }, 'views lost'));
+        await Promise.all([store.close(), media.close()]);
+      }
     },
   };
 }

@@ -49,6 +49,18 @@
  *                             no app.
  * DORVIMO_IOS_BUNDLE_ID       iOS bundle id joined to the team id. Default sy.dorvimo.app.
  *
+ * Several nodes (see the README): all of them on one database and one bucket.
+ * DORVIMO_DATABASE_URL        a postgres:// URL: PostgreSQL instead of the SQLite file.
+ * DORVIMO_DB_POOL             connections each node keeps to PostgreSQL, 1 to 100. Default 10.
+ * DORVIMO_S3_BUCKET           photos in this S3-compatible bucket instead of the uploads
+ *                             folder (which then holds only uploads being received).
+ * DORVIMO_S3_ENDPOINT         the storage's URL (MinIO, Ceph, another provider); unset: AWS.
+ * DORVIMO_S3_REGION           Default us-east-1.
+ * DORVIMO_S3_PATH_STYLE       "1" for bucket-in-path addresses (most servers other than AWS).
+ *                             Credentials: AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY.
+ * DORVIMO_DRAIN_SECONDS       on SIGTERM, how long requests under way may take to finish.
+ *                             Default 10.
+ *
  * A malformed value stops start-up with an error naming the setting.
  */
 
@@ -76,6 +88,45 @@ export interface ServiceConfig {
   androidFingerprints: string[];
   appleTeamId: string | undefined;
   iosBundleId: string;
+  databaseUrl: string | undefined;
+  poolSize: number;
+  s3: S3Config | undefined;
+  drainMs: number;
+}
+
+export interface S3Config {
+  endpoint: string | undefined;
+  bucket: string;
+  region: string;
+  pathStyle: boolean;
+}
+
+function databaseUrl(env: Env): string | undefined {
+  const v = optional(env, 'DORVIMO_DATABASE_URL');
+  if (v === undefined) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(v)) {
+    // The value may hold a password: it is not repeated.
+    throw new SettingError('DORVIMO_DATABASE_URL', 'must be a postgres:// URL');
+  }
+  return v;
+}
+
+function s3(env: Env): S3Config | undefined {
+  const bucket = optional(env, 'DORVIMO_S3_BUCKET');
+  if (bucket === undefined) return undefined;
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    throw new SettingError('DORVIMO_S3_BUCKET', `not a bucket name: "${bucket}"`);
+  }
+  const endpoint = optional(env, 'DORVIMO_S3_ENDPOINT');
+  if (endpoint !== undefined && !/^https?:\/\/[^\s/]+\/?$/.test(endpoint)) {
+    throw new SettingError('DORVIMO_S3_ENDPOINT', `must be http(s)://host[:port]: "${endpoint}"`);
+  }
+  return {
+    bucket,
+    endpoint,
+    region: text(env, 'DORVIMO_S3_REGION', 'us-east-1'),
+    pathStyle: flag(env, 'DORVIMO_S3_PATH_STYLE'),
+  };
 }
 
 export class SettingError extends Error {
@@ -230,5 +281,9 @@ export function readConfig(env: Env = process.env): ServiceConfig {
       }),
     appleTeamId: teamId(env),
     iosBundleId: appId(env, 'DORVIMO_IOS_BUNDLE_ID'),
+    databaseUrl: databaseUrl(env),
+    poolSize: integer(env, 'DORVIMO_DB_POOL', 10, 1, 100),
+    s3: s3(env),
+    drainMs: number(env, 'DORVIMO_DRAIN_SECONDS', 10, 0, 600) * 1000,
   };
 }

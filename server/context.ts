@@ -3,12 +3,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
 import type { SignInLimiter } from './auth/sign-in-limits';
-import type { Db } from './db/open';
+import type { ListingCache } from './listings/cache';
 import type { ViewCounter } from './listings/views';
+import type { MediaStore } from './media';
 import type { Places } from './places';
 import type { Limit, RateLimiter } from './rate-limit';
+import type { Store } from './store';
 
-/** What every route module is handed: the database, the settings and the shared helpers. */
+/** What every route module is handed: the store, the settings and the shared helpers. */
 
 export interface RateLimits {
   /** Failed log-ins per client address and account (its e-mail and phone count together). */
@@ -42,11 +44,13 @@ export interface UploadLimits {
 type SignInLimitKey = 'loginPerIdentifier' | 'loginPerClient' | 'loginPerAccount';
 
 export interface Context {
-  db: Db;
+  store: Store;
+  media: MediaStore;
   config: ServiceConfig;
   places: Places;
   sessions: Sessions;
   views: ViewCounter;
+  cache: ListingCache;
   now: () => number;
   uploads: UploadLimits;
   limiters: { [K in Exclude<keyof RateLimits, SignInLimitKey>]: RateLimiter };
@@ -54,7 +58,7 @@ export interface Context {
 }
 
 /** The signed-in account of a request, or undefined (no token, unknown or expired token). */
-export function signedInUser(ctx: Context, req: FastifyRequest): number | undefined {
+export async function signedInUser(ctx: Context, req: FastifyRequest): Promise<number | undefined> {
   const token = bearerToken(req.headers.authorization);
   return token === undefined ? undefined : ctx.sessions.userId(token);
 }

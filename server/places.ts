@@ -1,4 +1,4 @@
-import type { Db } from './db/open';
+import type { PlaceRow, PlaceStore } from './store';
 
 /** The places catalogue as the app reads it, with lookups for the form checks. */
 
@@ -22,42 +22,25 @@ export interface Places {
   types: Set<string>;
 }
 
-interface Row {
-  id: number;
-  slug: string;
-  name_ar: string;
-  name_en: string;
-}
+const name = (r: PlaceRow): NameJson => ({ slug: r.slug, nameAr: r.name_ar, nameEn: r.name_en });
 
-const name = (r: Row): NameJson => ({ slug: r.slug, nameAr: r.name_ar, nameEn: r.name_en });
-
-export function loadPlaces(db: Db): Places {
-  const govs = db
-    .prepare('SELECT id, slug, name_ar, name_en FROM governorates ORDER BY sort, id')
-    .all() as Row[];
-  const cityStmt = db.prepare(
-    'SELECT id, slug, name_ar, name_en FROM cities WHERE governorate_id = ? ORDER BY sort, id',
-  );
-  const areaStmt = db.prepare(
-    'SELECT id, slug, name_ar, name_en FROM areas WHERE city_id = ? ORDER BY sort, id',
-  );
+export async function loadPlaces(store: PlaceStore): Promise<Places> {
+  const rows = await store.all();
   const areasOf = new Map<string, Set<string>>();
   const otherAreaOf = new Map<string, string>();
-  const governorates = govs.map((g) => ({
+  const governorates = rows.governorates.map((g) => ({
     ...name(g),
-    cities: (cityStmt.all(g.id) as Row[]).map((c) => {
-      const areas = (areaStmt.all(c.id) as Row[]).map(name);
-      areasOf.set(c.slug, new Set(areas.map((a) => a.slug)));
-      const other = areas.find((a) => a.slug.endsWith('-other'));
-      if (other) otherAreaOf.set(c.slug, other.slug);
-      return { ...name(c), areas };
-    }),
+    cities: rows.cities
+      .filter((c) => c.governorate_id === g.id)
+      .map((c) => {
+        const areas = rows.areas.filter((a) => a.city_id === c.id).map(name);
+        areasOf.set(c.slug, new Set(areas.map((a) => a.slug)));
+        const other = areas.find((a) => a.slug.endsWith('-other'));
+        if (other) otherAreaOf.set(c.slug, other.slug);
+        return { ...name(c), areas };
+      }),
   }));
-  const types = (
-    db
-      .prepare('SELECT id, slug, name_ar, name_en FROM property_types ORDER BY sort, id')
-      .all() as Row[]
-  ).map(name);
+  const types = rows.types.map(name);
   return {
     json: { governorates, types },
     areasOf,

@@ -1,29 +1,33 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { MemoryCounters } from './auth/sign-in-limits';
 import { RateLimiter } from './rate-limit';
 
-test('a key gets its number of hits per window, then room again as old hits age out', () => {
+test('a key gets its number of hits per window, then room again once the window has passed', async () => {
   let now = 0;
-  const limiter = new RateLimiter({ max: 2, windowMs: 1000 }, () => now);
-  assert.equal(limiter.take('a'), true);
+  const limiter = new RateLimiter('t', { max: 2, windowMs: 1000 }, new MemoryCounters(), () => now);
+  assert.equal(await limiter.take('a'), true);
   now = 500;
-  assert.equal(limiter.take('a'), true);
-  assert.equal(limiter.take('a'), false);
-  assert.equal(limiter.take('b'), true, 'keys are counted apart');
-  now = 1001; // the first hit has left the window
-  assert.equal(limiter.take('a'), true);
-  assert.equal(limiter.allows('a'), false);
-  limiter.reset('a');
-  assert.equal(limiter.allows('a'), true);
+  assert.equal(await limiter.take('a'), true);
+  assert.equal(await limiter.take('a'), false);
+  assert.equal(await limiter.take('b'), true, 'keys are counted apart');
+  now = 999;
+  assert.equal(await limiter.allows('a'), false, 'the window began with the first hit');
+  now = 1000;
+  assert.equal(await limiter.take('a'), true);
+  assert.equal(await limiter.allows('a'), true);
 });
 
-test('a released hit frees its slot; releasing an unknown key does nothing', () => {
-  const limiter = new RateLimiter({ max: 1, windowMs: 1000 }, () => 0);
-  assert.equal(limiter.take('a'), true);
-  assert.equal(limiter.take('a'), false);
-  limiter.release('a');
-  assert.equal(limiter.take('a'), true);
-  limiter.release('never');
-  assert.equal(limiter.allows('never'), true);
+test('a released hit frees its slot; releasing an unknown key does nothing; limits count apart', async () => {
+  const counters = new MemoryCounters();
+  const limiter = new RateLimiter('one', { max: 1, windowMs: 1000 }, counters, () => 0);
+  const other = new RateLimiter('two', { max: 1, windowMs: 1000 }, counters, () => 0);
+  assert.equal(await limiter.take('a'), true);
+  assert.equal(await limiter.take('a'), false);
+  assert.equal(await other.take('a'), true);
+  await limiter.release('a');
+  assert.equal(await limiter.take('a'), true);
+  await limiter.release('never');
+  assert.equal(await limiter.allows('never'), true);
 });

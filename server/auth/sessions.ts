@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { statement, type Db } from '../db/open';
+import type { SessionStore } from '../store';
 
 /**
  * Bearer tokens: 32 random bytes, base64url. Only their SHA-256 hash is stored, so
@@ -15,35 +15,27 @@ function hashToken(token: string): string {
 
 export class Sessions {
   constructor(
-    private readonly db: Db,
+    private readonly store: SessionStore,
     private readonly tokenDays: number,
     private readonly now: () => number,
   ) {}
 
-  create(userId: number): string {
+  async create(userId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const t = this.now();
-    statement(
-      this.db,
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(hashToken(token), userId, t, t + this.tokenDays * DAY_MS);
-    statement(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(t);
+    await this.store.create(hashToken(token), userId, t, t + this.tokenDays * DAY_MS);
     return token;
   }
 
   /** Ends the sign-in of a token: it no longer names anyone. */
-  end(token: string): void {
-    statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  async end(token: string): Promise<void> {
+    await this.store.end(hashToken(token));
   }
 
   /** The account id of a live token, or undefined. */
-  userId(token: string): number | undefined {
+  async userId(token: string): Promise<number | undefined> {
     if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
-    const row = statement(
-      this.db,
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    ).get(hashToken(token), this.now()) as { user_id: number } | undefined;
-    return row?.user_id;
+    return this.store.userOf(hashToken(token), this.now());
   }
 }
 

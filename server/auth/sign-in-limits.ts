@@ -1,4 +1,5 @@
-import type { Limit } from '../rate-limit';
+import { counted, current, givenBack, type Limit } from '../rate-limit';
+import { NO_COUNT, type Counter, type CounterStore } from '../store';
 
 /**
  * How sign-in attempts are limited, so that guessing is slow and nobody else can lock
@@ -17,8 +18,8 @@ import type { Limit } from '../rate-limit';
  *   wait, so the owner's usual devices sign in with the right password however many
  *   guesses others make.
  *
- * The counts live in a `CounterStore` and every step of an attempt is one call to it,
- * so they can move into a database that does each step as one atomic statement.
+ * The counts live in a `CounterStore` and every step of an attempt is one atomic call
+ * to it: the database's, so the limits hold across nodes.
  */
 
 export interface SignInRule {
@@ -34,25 +35,7 @@ export interface SignInRule {
   knownForMs: number;
 }
 
-/** One key's count in its current window, and for an account the time of its last turn. */
-export interface Counter {
-  count: number;
-  /** When the current window began. */
-  since: number;
-  /** When the latest attempt on the account was let through (after any wait). */
-  turnAt: number;
-}
-
-export const NO_COUNT: Counter = { count: 0, since: 0, turnAt: 0 };
-
-/**
- * Keyed counters. `change` reads the counters of the keys (absent ones as `NO_COUNT`),
- * hands them to `step` and stores the counters it returns, all as one atomic step:
- * parallel attempts never see the same counts.
- */
-export interface CounterStore {
-  change<T>(keys: readonly string[], step: (current: Counter[]) => [Counter[], T]): T;
-}
+export { NO_COUNT, type Counter, type CounterStore } from '../store';
 
 /** Who an attempt is on: the account the identifier names, or the identifier's own text. */
 export type SignInTarget = { account: number } | { identifier: string };
@@ -76,20 +59,6 @@ export function attemptKeys(address: string, target: SignInTarget): AttemptKeys 
     target: who,
     known: `known:${address} ${who}`,
   };
-}
-
-/** A counter as it stands now: a window that has passed counts nothing. */
-function current(c: Counter, limit: Limit, now: number): Counter {
-  return now - c.since >= limit.windowMs ? { count: 0, since: now, turnAt: c.turnAt } : c;
-}
-
-function counted(c: Counter, limit: Limit, now: number): Counter {
-  const live = current(c, limit, now);
-  return { ...live, count: live.count + 1, since: live.count === 0 ? now : live.since };
-}
-
-function givenBack(c: Counter): Counter {
-  return { ...c, count: Math.max(0, c.count - 1) };
 }
 
 export type Admission = { ok: true; waitMs: number } | { ok: false };
@@ -157,11 +126,14 @@ export function settle(
 
 const MAX_KEYS = 100_000;
 
-/** Counters in this process's memory: enough for one process, lost on restart. */
+/** Counters in this process's memory, for tests of the rule alone. */
 export class MemoryCounters implements CounterStore {
   private readonly counters = new Map<string, Counter>();
 
-  change<T>(keys: readonly string[], step: (current: Counter[]) => [Counter[], T]): T {
+  async change<T>(
+    keys: readonly string[],
+    step: (current: Counter[]) => [Counter[], T],
+  ): Promise<T> {
     const [next, result] = step(keys.map((k) => this.counters.get(k) ?? NO_COUNT));
     keys.forEach((k, i) => {
       const c = next[i];
@@ -215,8 +187,8 @@ export class SignInLimiter {
   }
 
   /**
-   * Admits the attempt (taken before anything is awaited, so a parallel burst is
-   * counted exactly), waits its turn, and runs `check`, which gives a value for right
+   * Admits the attempt (one atomic step of the counters before the check, so a parallel
+   * burst is counted exactly, on one node or many), waits its turn, and runs `check`, which gives a value for right
    * credentials and undefined for wrong ones. A `check` that throws counts nothing and
    * its error passes on.
    */
@@ -227,7 +199,7 @@ export class SignInLimiter {
   ): Promise<SignInAnswer<T>> {
     const k = attemptKeys(address, target);
     const keys = [k.address, k.pair, k.target, k.known].map((key) => this.prefix + key);
-    const admission = this.store.change(keys, (c) => admit(this.rule, this.now(), c));
+    const admission = await this.store.change(keys, (c) => admit(this.rule, this.now(), c));
     if (!admission.ok) return { ok: false, error: 'rate' };
     let outcome: Outcome = 'void';
     try {
@@ -236,7 +208,7 @@ export class SignInLimiter {
       outcome = value === undefined ? 'failure' : 'success';
       return value === undefined ? { ok: false, error: 'badCredentials' } : { ok: true, value };
     } finally {
-      this.store.change(keys, (c) => [settle(outcome, this.now(), c), undefined]);
+      await this.store.change(keys, (c) => [settle(outcome, this.now(), c), undefined]);
     }
   }
 }

@@ -1,64 +1,8 @@
+import type { ListingRow } from '../store';
+
+export { isPublicStatus, isSearchedStatus, type ListingRow } from '../store';
+
 /** Listing rows as the app reads them: every key of the listing record, absent ones as null. */
-
-export interface ListingRow {
-  id: number;
-  code: string;
-  owner_id: number | null;
-  purpose: string;
-  rent_period: string | null;
-  price_usd: number | null;
-  price_syp: number | null;
-  rooms: number | null;
-  bathrooms: number | null;
-  area_m2: number | null;
-  floor: number | null;
-  furnished: number;
-  finishing: string | null;
-  ownership: string | null;
-  listed_by: string | null;
-  solar: number;
-  electricity24: number;
-  elevator: number;
-  featured: number;
-  verified: number;
-  verified_at: string | null;
-  status: string;
-  views: number;
-  title_ar: string;
-  title_en: string | null;
-  neighborhood_text: string | null;
-  description_ar: string | null;
-  description_en: string | null;
-  address_ar: string | null;
-  address_en: string | null;
-  reject_reason: string | null;
-  created_at: string;
-  updated_at: string;
-  a_slug: string | null;
-  a_ar: string | null;
-  a_en: string | null;
-  c_slug: string | null;
-  c_ar: string | null;
-  c_en: string | null;
-  g_slug: string | null;
-  g_ar: string | null;
-  g_en: string | null;
-  t_slug: string | null;
-  t_ar: string | null;
-  t_en: string | null;
-}
-
-export const LISTING_SELECT = `
-  SELECT l.*,
-    a.slug AS a_slug, a.name_ar AS a_ar, a.name_en AS a_en,
-    c.slug AS c_slug, c.name_ar AS c_ar, c.name_en AS c_en,
-    g.slug AS g_slug, g.name_ar AS g_ar, g.name_en AS g_en,
-    t.slug AS t_slug, t.name_ar AS t_ar, t.name_en AS t_en
-  FROM listings l
-  LEFT JOIN areas a ON a.id = l.area_id
-  LEFT JOIN cities c ON c.id = l.city_id
-  LEFT JOIN governorates g ON g.id = c.governorate_id
-  LEFT JOIN property_types t ON t.id = l.property_type_id`;
 
 export interface PlaceJson {
   slug: string;

@@ -1,21 +1,24 @@
-import type { Db } from '../db/open';
-import { viewsChanged } from './cache';
-import { addViews } from './store';
+import type { ListingStore } from '../store';
 
 /**
- * Views of opened listings, counted in memory and written in batches, so opening a
- * listing never waits for the database's write lock (and a held lock cannot freeze
- * the readers). A batch that meets a held lock stays in memory for the next round.
+ * Views of opened listings, counted in memory and added to the stored counts in
+ * batches, so opening a listing never waits for a write. A batch that meets a busy
+ * database stays in memory for the next round; every node adds its own, so none is
+ * written over another's.
  */
 export class ViewCounter {
   private pending = new Map<number, number>();
+  /** The batch being written: still unwritten until its write returns. */
+  private writing = new Map<number, number>();
   private readonly timer: NodeJS.Timeout;
+  private running: Promise<boolean> | undefined;
 
   constructor(
-    private readonly db: Db,
+    private readonly store: ListingStore,
+    private readonly written: () => void,
     everyMs = 1000,
   ) {
-    this.timer = setInterval(() => this.flush(), everyMs);
+    this.timer = setInterval(() => void this.flush().catch(() => false), everyMs);
     this.timer.unref();
   }
 
@@ -28,37 +31,40 @@ export class ViewCounter {
 
   /** Views counted but not yet written. */
   unwritten(id: number): number {
-    return this.pending.get(id) ?? 0;
+    return (this.pending.get(id) ?? 0) + (this.writing.get(id) ?? 0);
   }
 
-  /** Writes the counted views; false (all kept) when the write lock is held elsewhere. */
-  flush(): boolean {
+  /** Writes the counted views; false (all kept) when the database was busy. */
+  async flush(): Promise<boolean> {
+    // One batch at a time: a second round waits for the first rather than racing it.
+    while (this.running) await this.running;
     if (this.pending.size === 0) return true;
     const batch = this.pending;
     this.pending = new Map();
-    const previous = this.db.pragma('busy_timeout', { simple: true }) as number;
-    // Not waiting for the lock: this runs on the thread that answers every request.
-    this.db.pragma('busy_timeout = 0');
+    this.running = this.write(batch);
     try {
-      this.db.transaction(() => {
-        for (const [id, n] of batch) addViews(this.db, id, n);
-      })();
-      viewsChanged(this.db);
-      return true;
-    } catch (err) {
-      if (!(err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_BUSY'))) {
-        throw err;
-      }
-      for (const [id, n] of batch) this.pending.set(id, (this.pending.get(id) ?? 0) + n);
-      return false;
+      return await this.running;
     } finally {
-      this.db.pragma(`busy_timeout = ${previous}`);
+      this.running = undefined;
+    }
+  }
+
+  private async write(batch: Map<number, number>): Promise<boolean> {
+    let ok = false;
+    this.writing = batch;
+    try {
+      ok = await this.store.addViews(batch);
+      return ok;
+    } finally {
+      this.writing = new Map();
+      if (ok) this.written();
+      else for (const [id, n] of batch) this.pending.set(id, (this.pending.get(id) ?? 0) + n);
     }
   }
 
   /** Stops the rounds and writes what is left. */
-  close(): void {
+  async close(): Promise<void> {
     clearInterval(this.timer);
-    this.flush();
+    await this.flush();
   }
 }

@@ -50,15 +50,48 @@ export interface AsTyped {
   text: string;
 }
 
-const OWNERSHIP = new Set(['title_deed', 'green_title', 'court_ruling', 'agency_poa', 'shares']);
-const RENT_PERIODS = new Set(['monthly', 'yearly', 'daily']);
+export const OWNERSHIP = new Set([
+  'title_deed',
+  'green_title',
+  'court_ruling',
+  'agency_poa',
+  'shares',
+]);
+export const RENT_PERIODS = new Set(['monthly', 'yearly', 'daily']);
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const MAX_PRICE = 1e13;
 /** Prices a property can have, per currency: from a day's rent to a large estate. */
 const PRICE_RANGE = { usd: [1, 1e9], syp: [1000, 1e13] } as const;
 
+/** A price in a currency, in the digits of either script; undefined when it is no price the service accepts. */
+export function priceOf(text: string, currency: 'usd' | 'syp'): number | undefined {
+  const digits = asciiDigits(text);
+  const price = DECIMAL.test(digits) ? Number(digits) : NaN;
+  if (!Number.isFinite(price) || price <= 0 || price > MAX_PRICE) return undefined;
+  const [least, most] = PRICE_RANGE[currency];
+  return price < least || price > most ? undefined : price;
+}
+
+/** A floor area in whole square metres, in the digits of either script; undefined when the text is none. */
+export function sizeOf(text: string): number | undefined {
+  const digits = asciiDigits(text);
+  const areaM2 = /^\d{1,9}$/.test(digits) ? Number(digits) : NaN;
+  return areaM2 >= 1 && areaM2 <= 100_000_000 ? areaM2 : undefined;
+}
+
+/**
+ * The area slug of a city and an area choice ("" and "__other__" name the city's own
+ * "-other" area), or undefined when the city has no such area.
+ */
+export function areaOf(places: Places, city: string, areaText: string): string | undefined {
+  const areas = places.areasOf.get(city);
+  if (!areas) return undefined;
+  if (areaText === '' || areaText === '__other__') return places.otherAreaOf.get(city);
+  return areas.has(areaText) ? areaText : undefined;
+}
+
 /** The optional whole numbers with the least and most each may be. */
-const OPTIONAL_INTS: readonly [TypedField, number, number][] = [
+export const OPTIONAL_INTS: readonly [TypedField, number, number][] = [
   ['rooms', 0, 99],
   ['bathrooms', 0, 99],
   ['floor', -5, 200],
@@ -124,32 +157,18 @@ export function checkSubmission(
   if (!OWNERSHIP.has(ownership)) return fail('ownership');
 
   const city = get('city');
-  const areas = places.areasOf.get(city);
-  if (!areas) return fail('area');
+  if (!places.areasOf.has(city)) return fail('area');
   const neighborhood = get('neighborhoodText');
   if (neighborhood.length > 80 || neighborhood === '\u0000') return fail('area');
-  const areaText = get('area');
-  let area: string;
-  if (areaText === '' || areaText === '__other__') {
-    const other = places.otherAreaOf.get(city);
-    if (other === undefined) return fail('area');
-    area = other;
-  } else if (areas.has(areaText)) {
-    area = areaText;
-  } else {
-    return fail('area');
-  }
+  const area = areaOf(places, city, get('area'));
+  if (area === undefined) return fail('area');
 
-  const priceText = asciiDigits(get('price'));
-  const price = DECIMAL.test(priceText) ? Number(priceText) : NaN;
-  if (!Number.isFinite(price) || price <= 0 || price > MAX_PRICE) return fail('price');
   const currency = get('currency') || 'usd';
   if (currency !== 'usd' && currency !== 'syp') return fail('price');
-  const [least, most] = PRICE_RANGE[currency];
-  if (price < least || price > most) return fail('price');
-  const sizeText = asciiDigits(get('areaM2'));
-  const areaM2 = /^\d{1,9}$/.test(sizeText) ? Number(sizeText) : NaN;
-  if (!(areaM2 >= 1 && areaM2 <= 100_000_000)) return fail('size');
+  const price = priceOf(get('price'), currency);
+  if (price === undefined) return fail('price');
+  const areaM2 = sizeOf(get('areaM2'));
+  if (areaM2 === undefined) return fail('size');
 
   const description = get('description');
   if (description.length > 4000 || description === '\u0000') return fail('invalid');

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { GIF, JPEG, PNG, WEBP } from '../test/images';
-import { getJson, login, startService, type Running } from '../test/support';
+import { database, getJson, login, startService, type Running } from '../test/support';
 
 const MAX_PHOTO = 4096;
 const PER_CLIENT = 3;
@@ -76,13 +76,15 @@ async function submit(
   return { status: res.status, body: await res.json() };
 }
 
-const files = (sub: string) => {
-  const dir = join(svc.dir, 'uploads', sub);
+/** Parts of forms being received, in the node's own folder. */
+const incoming = () => {
+  const dir = join(svc.dir, 'uploads', '.incoming');
   return existsSync(dir) ? readdirSync(dir) : [];
 };
-const submissions = () =>
-  (svc.service.db.prepare('SELECT COUNT(*) AS n FROM prelaunch_submissions').get() as { n: number })
-    .n;
+/** The submitted photos in the media store. */
+const stored = async () => (await svc.service.media.list('prelaunch/')).map((o) => o.key);
+const submissions = async () =>
+  (await database(svc).get('SELECT COUNT(*) AS n FROM prelaunch_submissions'))?.n;
 
 describe('accepted submissions', () => {
   test("are stored with their photos, typed by their bytes, and show in the sender's listings", async () => {
@@ -99,13 +101,8 @@ describe('accepted submissions', () => {
     assert.equal(r.status, 201);
     assert.equal(r.body.ok, true);
     assert.match(r.body.code, /^P-\d{4,}$/);
-    assert.deepEqual(
-      files('prelaunch')
-        .map((f) => f.split('.')[1])
-        .sort(),
-      ['jpg', 'png', 'webp'],
-    );
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual((await stored()).map((f) => f.split('.')[1]).sort(), ['jpg', 'png', 'webp']);
+    assert.deepEqual(incoming(), []);
 
     // Sent with the account's token: the account's, whatever phone the form names.
     const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
@@ -120,6 +117,12 @@ describe('accepted submissions', () => {
     const photo = await fetch(`${svc.base}${listing.images[1]}`);
     assert.equal(photo.status, 200);
     assert.deepEqual(Buffer.from(await photo.arrayBuffer()), PNG);
+    // Every photo reads back whole, byte for byte, as it was sent.
+    const sent = [JPEG, PNG, WEBP];
+    for (const [i, path] of listing.images.entries()) {
+      const back = await fetch(`${svc.base}${path}`);
+      assert.deepEqual(Buffer.from(await back.arrayBuffer()), sent[i], path);
+    }
     // Pending: not in the public search, not open to others.
     const found = await getJson(`${svc.api}/listings?q=${encodeURIComponent(r.body.code)}`);
     assert.equal(found.body.total, 0);
@@ -137,12 +140,11 @@ describe('accepted submissions', () => {
       city: 'salkhad',
     });
     assert.equal(r.status, 201);
-    const row = svc.service.db
-      .prepare(
-        `SELECT l.owner_id, l.rent_period, l.price_syp, a.slug AS area FROM listings l
+    const row = await database(svc).get(
+      `SELECT l.owner_id, l.rent_period, l.price_syp, a.slug AS area FROM listings l
          JOIN areas a ON a.id = l.area_id WHERE l.code = ?`,
-      )
-      .get(r.body.code);
+      r.body.code,
+    );
     assert.deepEqual(row, {
       owner_id: null,
       rent_period: 'yearly',
@@ -152,15 +154,15 @@ describe('accepted submissions', () => {
   });
 
   test('a filled "website" field is answered as accepted and kept nowhere', async () => {
-    const before = submissions();
-    const stored = files('prelaunch').length;
+    const before = await submissions();
+    const photos = (await stored()).length;
     const r = await submit({ website: 'http://spam.example' }, [{ name: 'a.jpg', bytes: JPEG }]);
     assert.equal(r.status, 201);
     assert.equal(r.body.ok, true);
     assert.match(r.body.code, /^P-\d+$/);
-    assert.equal(submissions(), before);
-    assert.equal(files('prelaunch').length, stored);
-    assert.deepEqual(files('.incoming'), []);
+    assert.equal(await submissions(), before);
+    assert.equal((await stored()).length, photos);
+    assert.deepEqual(incoming(), []);
   });
 });
 
@@ -171,9 +173,7 @@ test("a guest's submission naming an account's phone belongs to no account", asy
   const token = await login(svc.api, 'samer@example.com');
   const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
   assert.ok(!mine.some((l: { code: string }) => l.code === r.body.code));
-  const row = svc.service.db
-    .prepare('SELECT owner_id FROM listings WHERE code = ?')
-    .get(r.body.code);
+  const row = await database(svc).get('SELECT owner_id FROM listings WHERE code = ?', r.body.code);
   assert.deepEqual(row, { owner_id: null });
 });
 
@@ -198,21 +198,21 @@ describe('refused submissions', () => {
   ];
   for (const [what, fields, code] of cases) {
     test(`${what} gives "${code}"`, async () => {
-      const before = submissions();
+      const before = await submissions();
       const r = await submit(fields, [{ name: 'a.jpg', bytes: JPEG }]);
       assert.ok(r.status >= 400 && r.status < 500, String(r.status));
       assert.deepEqual(r.body, { ok: false, error: code });
-      assert.equal(submissions(), before);
+      assert.equal(await submissions(), before);
     });
   }
 
   test('more than ten photos give "photos"', async () => {
     const eleven = Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.jpg`, bytes: JPEG }));
-    const stored = files('prelaunch').length;
+    const before = (await stored()).length;
     const r = await submit({}, eleven);
     assert.deepEqual(r.body, { ok: false, error: 'photos' });
-    assert.equal(files('prelaunch').length, stored);
-    assert.deepEqual(files('.incoming'), []);
+    assert.equal((await stored()).length, before);
+    assert.deepEqual(incoming(), []);
     // Exactly ten are fine.
     assert.equal((await submit({ phone: '0933 777 001' }, eleven.slice(1))).status, 201);
   });
@@ -229,14 +229,14 @@ describe('refused submissions', () => {
       ]);
       assert.deepEqual([r.status, r.body], [415, { ok: false, error: 'photoType' }]);
     }
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual(incoming(), []);
   });
 
   test('a photo over the size limit gives "photos"', async () => {
     const big = Buffer.concat([JPEG.subarray(0, 3), Buffer.alloc(MAX_PHOTO + 1, 7)]);
     const r = await submit({}, [{ name: 'big.jpg', bytes: big }]);
     assert.deepEqual([r.status, r.body], [413, { ok: false, error: 'photos' }]);
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual(incoming(), []);
   });
 
   test('a body declared larger than any form may be is refused before it is read', async () => {
@@ -286,7 +286,7 @@ describe('refused submissions', () => {
     });
     assert.equal(broken.status, 400);
     assert.deepEqual(await broken.json(), { ok: false, error: 'invalid' });
-    assert.deepEqual(files('.incoming'), []);
+    assert.deepEqual(incoming(), []);
   });
 });
 

@@ -1,6 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdir, rename, rm } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,6 +13,7 @@ import {
   type FormLimits,
   type ReceivedForm,
 } from '../uploads/form';
+import { mediaType } from '../media';
 import { EXTENSIONS, type ImageKind } from '../uploads/sniff';
 import { checkSubmission, type Submission } from './check';
 import { saveSubmission } from './store';
@@ -60,21 +60,26 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     }
     receiving.set(req.ip, busy + 1);
     inFlight++;
+    let send: () => FastifyReply;
     try {
-      return await receive(req, reply);
+      send = await receive(req, reply);
     } finally {
       inFlight--;
       const left = (receiving.get(req.ip) ?? 1) - 1;
       if (left > 0) receiving.set(req.ip, left);
       else receiving.delete(req.ip);
     }
+    // Answered only once every count is settled, so the client's next request finds
+    // its slots free (the counts may live in another process's database).
+    return send();
   });
 
-  async function receive(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  /** Receives and keeps a submission; how to answer it, once the counts are settled. */
+  async function receive(req: FastifyRequest, reply: FastifyReply): Promise<() => FastifyReply> {
     const { prelaunchPerClient } = ctx.limiters;
     // The slot is taken before the form is read and given back unless the submission is
     // kept, so parallel uploads cannot all pass the check before the first one is counted.
-    if (!prelaunchPerClient.take(req.ip)) return refuse(reply, 429, 'rate');
+    if (!(await prelaunchPerClient.take(req.ip))) return () => refuse(reply, 429, 'rate');
     let kept = false;
     try {
       let form;
@@ -82,26 +87,29 @@ export const prelaunchRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
         form = await receiveForm(req, incoming, limits);
       } catch (err) {
         if (err instanceof FormError && err.code === 'timeout') {
-          closeAfter(req, reply);
-          return refuse(reply, 408, 'timeout');
+          return () => {
+            closeAfter(req, reply);
+            return refuse(reply, 408, 'timeout');
+          };
         }
         if (err instanceof FormError) {
-          return refuse(reply, err.code === 'photos' ? 422 : 400, err.code);
+          const { code } = err;
+          return () => refuse(reply, code === 'photos' ? 422 : 400, code);
         }
         throw err;
       }
       let status: number;
       let payload: { ok: boolean; code?: string; error?: string };
       try {
-        [status, payload] = await accept(ctx, signedInUser(ctx, req), form, limits);
+        [status, payload] = await accept(ctx, await signedInUser(ctx, req), form, limits);
       } finally {
         // Photos not moved into place are removed before the client hears the answer.
         await discardPhotos(form.photos);
       }
       kept = status === 201;
-      return reply.code(status).send(payload);
+      return () => reply.code(status).send(payload);
     } finally {
-      if (!kept) prelaunchPerClient.release(req.ip);
+      if (!kept) await prelaunchPerClient.release(req.ip);
     }
   }
 };
@@ -127,36 +135,44 @@ async function accept(
   if (form.photos.length > limits.maxPhotos) return no(422, 'photos');
   if (form.photos.some((p) => p.tooLarge)) return no(413, 'photos');
   if (form.photos.some((p) => p.kind === undefined)) return no(415, 'photoType');
-  if (!prelaunchPerPhone.take(s.phone)) return no(429, 'rate');
+  if (!(await prelaunchPerPhone.take(s.phone))) return no(429, 'rate');
   try {
     return [201, { ok: true, code: await store(ctx, s, ownerId, form) }];
   } catch (err) {
-    prelaunchPerPhone.release(s.phone);
+    await prelaunchPerPhone.release(s.phone);
     throw err;
   }
 }
 
-/** Moves the photos into place and saves the submission; its request number. */
+/**
+ * Writes the photos to the media store, then saves the submission that names them; its
+ * request number. A save that fails removes what was written, so nothing half-stored
+ * shows and no photo is left without its listing.
+ */
 async function store(
   ctx: Context,
   s: Submission,
   ownerId: number | undefined,
   form: ReceivedForm,
 ): Promise<string> {
-  const stored = join(ctx.config.uploadsDir, 'prelaunch');
-  await mkdir(stored, { recursive: true });
-  const images: string[] = [];
-  while (form.photos.length > 0) {
-    const p = form.photos[0];
-    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[p.kind as ImageKind]}`;
-    await rename(p.tmpPath, join(stored, name));
-    form.photos.shift();
-    images.push(`/media/prelaunch/${name}`);
-  }
+  const keys: string[] = [];
   try {
-    return saveSubmission(ctx, s, ownerId, form.fields, images);
+    for (const p of form.photos) {
+      const key = `prelaunch/${randomBytes(16).toString('hex')}.${EXTENSIONS[p.kind as ImageKind]}`;
+      keys.push(key);
+      // A local folder moves the file into place; a bucket copies it, and the
+      // received file is removed with the others once the answer is known.
+      await ctx.media.put(key, { file: p.tmpPath }, mediaType(key));
+    }
+    return await saveSubmission(
+      ctx,
+      s,
+      ownerId,
+      form.fields,
+      keys.map((k) => `/media/${k}`),
+    );
   } catch (err) {
-    await Promise.all(images.map((m) => rm(join(stored, basename(m)), { force: true })));
+    await Promise.all(keys.map((k) => ctx.media.delete(k).catch(() => undefined)));
     throw err;
   }
 }

@@ -1,5 +1,4 @@
 import type { Context } from '../context';
-import { insertListing } from '../listings/store';
 import type { Places } from '../places';
 import type { Submission } from './check';
 
@@ -22,28 +21,27 @@ function titleNames(places: Places, s: Submission) {
 }
 
 /** Saves the submission and its listing in one transaction; the request number. */
-export function saveSubmission(
+export async function saveSubmission(
   ctx: Context,
   s: Submission,
   ownerId: number | undefined,
   fields: Map<string, string>,
   images: string[],
-): string {
+): Promise<string> {
   const now = new Date(ctx.now()).toISOString();
   const names = titleNames(ctx.places, s);
   const raw = Object.fromEntries([...fields].filter(([k]) => k !== 'website'));
-  return ctx.db.transaction(() => {
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO prelaunch_submissions (owner_name, phone, phone_as_typed, fields_json, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(s.ownerName, s.phone, s.phoneAsTyped, JSON.stringify(raw), now).lastInsertRowid,
-    );
-    const code = `P-${1000 + id}`;
-    const isArabic = s.description !== null && ARABIC_LETTER.test(s.description);
-    const listingId = insertListing(ctx.db, {
+  const isArabic = s.description !== null && ARABIC_LETTER.test(s.description);
+  return ctx.store.submissions.save(
+    {
+      ownerName: s.ownerName,
+      phone: s.phone,
+      phoneAsTyped: s.phoneAsTyped,
+      fieldsJson: JSON.stringify(raw),
+      createdAt: now,
+      asTyped: s.asTyped,
+    },
+    (code) => ({
       code,
       ownerId: ownerId ?? null,
       purpose: s.purpose,
@@ -68,14 +66,6 @@ export function saveSubmission(
       descriptionEn: isArabic ? null : s.description,
       createdAt: now,
       images,
-    });
-    const keep = ctx.db.prepare(
-      'INSERT INTO listing_as_typed (listing_id, field, text) VALUES (?, ?, ?)',
-    );
-    for (const { field, text } of s.asTyped) keep.run(listingId, field, text);
-    ctx.db
-      .prepare('UPDATE prelaunch_submissions SET code = ?, listing_id = ? WHERE id = ?')
-      .run(code, listingId, id);
-    return code;
-  })();
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { getJson, login, startService, type Running } from '../test/support';
+import { database, getJson, login, startService, type Running } from '../test/support';
 
 let svc: Running;
 let token: string;
@@ -56,12 +56,11 @@ async function send(fields: Record<string, string>): Promise<string> {
 async function readBack(code: string) {
   const mine = (await getJson(`${svc.api}/me/listings`, token)).body.items;
   const l = mine.find((x: { code: string }) => x.code === code);
-  const typed = svc.service.db
-    .prepare(
-      `SELECT t.field, t.text FROM listing_as_typed t JOIN listings l ON l.id = t.listing_id
+  const typed = await database(svc).all(
+    `SELECT t.field, t.text FROM listing_as_typed t JOIN listings l ON l.id = t.listing_id
        WHERE l.code = ? ORDER BY t.field`,
-    )
-    .all(code);
+    code,
+  );
   return {
     numbers: {
       rooms: l.rooms ?? null,

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { readConfig } from '../config';
 import { SEED_ACCOUNTS } from '../seed';
 import {
+  database,
   getJson,
   login,
   postJson,
@@ -148,10 +149,10 @@ test('a JSON body that is not UTF-8 is "invalid", not read with replacement char
     assert.deepEqual(await post(path, body), [400, { error: 'invalid' }], body.toString('hex'));
   }
   assert.equal((await getJson(`${svc.api}/auth/me`)).status, 401);
-  const count = svc.service.db
-    .prepare("SELECT COUNT(*) AS n FROM users WHERE phone LIKE '96393344411%'")
-    .get() as { n: number };
-  assert.equal(count.n, 0);
+  const count = await database(svc).get(
+    "SELECT COUNT(*) AS n FROM users WHERE phone LIKE '96393344411%'",
+  );
+  assert.equal(Number(count?.n), 0);
 });
 
 /** Sends bytes on a socket of its own and reads the reply until the service closes it. */

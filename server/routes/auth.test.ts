@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  database,
   getJson,
   login,
   postJson,
@@ -210,7 +211,7 @@ describe('session', () => {
 
   test('only the hash of a token is stored', async () => {
     const token = await login(svc.api, SAMER.email);
-    const rows = svc.service.db.prepare('SELECT token_hash FROM sessions').all() as {
+    const rows = (await database(svc).all('SELECT token_hash FROM sessions')) as {
       token_hash: string;
     }[];
     assert.ok(rows.length > 0);

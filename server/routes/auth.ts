@@ -7,15 +7,8 @@ import { fail, signedInUser, type Context } from '../context';
 import { noStore } from '../web/headers';
 import { digitsOf, normalizePhone } from '../phone';
 import { isCleanText } from '../text';
-import {
-  insertUser,
-  TakenError,
-  userByEmail,
-  userById,
-  userByPhone,
-  userJson,
-  type UserRow,
-} from '../users/store';
+import { TakenError, type UserRow } from '../store';
+import { slugify, userJson } from '../users/json';
 
 type Body = Record<string, unknown>;
 
@@ -83,7 +76,7 @@ export function checkRegistration(b: Body): RegisterCheck {
 }
 
 /** The key an identifier is counted under: the account it would name, as written in the database. */
-function identifierKey(identifier: string): string {
+export function identifierKey(identifier: string): string {
   const t = identifier.trim().slice(0, 200);
   if (t.includes('@')) return t.toLowerCase();
   return normalizePhone(t) ?? t.toLowerCase();
@@ -99,8 +92,8 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     const password = str(b, 'password');
     const key = identifierKey(identifier);
     let user: UserRow | undefined;
-    if (key.includes('@')) user = userByEmail(ctx.db, key);
-    else if (/^\d+$/.test(key)) user = userByPhone(ctx.db, key);
+    if (key.includes('@')) user = await ctx.store.users.byEmail(key);
+    else if (/^\d+$/.test(key)) user = await ctx.store.users.byPhone(key);
     // An account's e-mail and phone are counted as one; an unknown identifier by itself.
     const target: SignInTarget = user ? { account: user.id } : { identifier: key };
     let answer;
@@ -117,13 +110,13 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
       throw err;
     }
     if (!answer.ok) return fail(reply, answer.error === 'rate' ? 429 : 401, answer.error);
-    return { token: ctx.sessions.create(answer.value.id), user: userJson(answer.value) };
+    return { token: await ctx.sessions.create(answer.value.id), user: userJson(answer.value) };
   });
 
   app.post('/auth/logout', async (req, reply) => {
     const token = bearerToken(req.headers.authorization);
     if (token === undefined) return fail(reply, 401, 'unauthorized');
-    ctx.sessions.end(token);
+    await ctx.sessions.end(token);
     return reply.code(204).send();
   });
 
@@ -136,26 +129,29 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
     // or e-mail is taken: a spent allowance answers "rate" whatever is asked, so nobody
     // can go on testing which numbers have accounts.
     const { registerPerClient } = ctx.limiters;
-    if (!registerPerClient.take(req.ip)) return fail(reply, 429, 'rate');
-    if (userByPhone(ctx.db, c.phone)) return fail(reply, 409, 'phoneTaken');
-    if (c.email && userByEmail(ctx.db, c.email)) return fail(reply, 409, 'emailTaken');
+    if (!(await registerPerClient.take(req.ip))) return fail(reply, 429, 'rate');
+    if (await ctx.store.users.byPhone(c.phone)) return fail(reply, 409, 'phoneTaken');
+    if (c.email && (await ctx.store.users.byEmail(c.email))) return fail(reply, 409, 'emailTaken');
     let passwordHash: string;
     try {
       passwordHash = await hashPassword(c.password);
     } catch (err) {
       if (!(err instanceof HashQueueFull)) throw err;
-      registerPerClient.release(req.ip);
+      await registerPerClient.release(req.ip);
       return fail(reply, 429, 'rate');
     }
     let user: UserRow;
     try {
-      user = insertUser(ctx.db, {
+      user = await ctx.store.users.insert({
         name: c.name,
         phone: c.phone,
         email: c.email,
         passwordHash,
         role: c.role,
         agencyName: c.agencyName,
+        // An agency gets a slug of its name, or of its id when the name has no Latin letters.
+        agencySlug: (id) =>
+          c.role === 'broker' ? slugify(c.agencyName ?? '') || `agency-${id}` : null,
         createdAt: new Date(ctx.now()).toISOString(),
       });
     } catch (err) {
@@ -163,12 +159,14 @@ export const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ct
       if (!(err instanceof TakenError)) throw err;
       return fail(reply, 409, err.field === 'phone' ? 'phoneTaken' : 'emailTaken');
     }
-    return reply.code(201).send({ token: ctx.sessions.create(user.id), user: userJson(user) });
+    return reply
+      .code(201)
+      .send({ token: await ctx.sessions.create(user.id), user: userJson(user) });
   });
 
   app.get('/auth/me', async (req, reply) => {
-    const id = signedInUser(ctx, req);
-    const user = id === undefined ? undefined : userById(ctx.db, id);
+    const id = await signedInUser(ctx, req);
+    const user = id === undefined ? undefined : await ctx.store.users.byId(id);
     if (!user) return fail(reply, 401, 'unauthorized');
     return { user: userJson(user) };
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { postJson, startService, type Running } from '../test/support';
+import { database, postJson, startService, type Running } from '../test/support';
 
 let svc: Running;
 // A limit none of these tests reaches; the test of the limit has a service of its own.
@@ -16,10 +16,9 @@ after(() => svc.stop());
 const inquire = (body: unknown, to: Running = svc) => postJson(`${to.api}/inquiries`, body);
 
 test("an inquiry is logged and answered with the operator's links naming the listing", async () => {
-  const { db } = svc.service;
-  const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM inquiries').get() as {
-    last: number;
-  };
+  const last = Number(
+    (await database(svc).get('SELECT COALESCE(MAX(id), 0) AS last FROM inquiries'))?.last,
+  );
   const ar = await inquire({ code: 'DV-1001', channel: 'whatsapp', locale: 'ar' });
   assert.equal(ar.status, 201);
   assert.equal(ar.body.logged, true);
@@ -39,9 +38,10 @@ test("an inquiry is logged and answered with the operator's links naming the lis
     new URL(en.body.whatsappUrl).searchParams.get('text')?.split('\n')[0],
     'Hello, I am interested in property DV-1001 on Dorvimo',
   );
-  const logged = db
-    .prepare('SELECT channel, locale FROM inquiries WHERE id > ? ORDER BY id')
-    .all(last);
+  const logged = await database(svc).all(
+    'SELECT channel, locale FROM inquiries WHERE id > ? ORDER BY id',
+    last,
+  );
   assert.deepEqual(logged, [
     { channel: 'whatsapp', locale: 'ar' },
     { channel: 'call', locale: 'en' },

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
-import { isPublicStatus, listingByCode, recordInquiry } from '../listings/store';
+import { isPublicStatus } from '../listings/json';
 
 const CHANNELS = new Set(['whatsapp', 'call']);
 
@@ -33,7 +33,7 @@ export function inquiryMessage(
 /** The contact inquiry log, answering with the operator's links, under the API prefix. */
 export const inquiryRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   app.post('/inquiries', async (req, reply) => {
-    if (!ctx.limiters.inquiriesPerClient.take(req.ip)) return fail(reply, 429, 'rate');
+    if (!(await ctx.limiters.inquiriesPerClient.take(req.ip))) return fail(reply, 429, 'rate');
     const b = req.body;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(reply, 400, 'invalid');
     const { code, channel, locale } = b as Record<string, unknown>;
@@ -43,15 +43,15 @@ export const inquiryRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, {
     if (typeof channel !== 'string' || !CHANNELS.has(channel)) return fail(reply, 400, 'invalid');
     // Arabic is the default language; any other language code means English.
     const isAr = locale === undefined || locale === null || locale === 'ar';
-    const row = listingByCode(ctx.db, code.trim());
-    const viewer = signedInUser(ctx, req);
+    const row = await ctx.store.listings.byCode(code.trim());
+    const viewer = await signedInUser(ctx, req);
     if (
       !row ||
       !(isPublicStatus(row.status) || (viewer !== undefined && row.owner_id === viewer))
     ) {
       return fail(reply, 404, 'not_found');
     }
-    recordInquiry(ctx.db, {
+    await ctx.store.inquiries.record({
       listingId: row.id,
       channel,
       locale: isAr ? 'ar' : 'en',

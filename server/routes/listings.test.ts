@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
 
-import { listingsChanged } from '../listings/cache';
-import { insertListing } from '../listings/store';
-import { getJson, startService, type Running } from '../test/support';
+import { SqliteStore } from '../store/sqlite';
+import { database, getJson, startService, type Running } from '../test/support';
 
 let svc: Running;
 before(async () => {
@@ -106,19 +105,15 @@ describe('listing search', () => {
     const UNPRICED = ['NP-1', 'NP-2'];
     before(async () => {
       own = await startService();
-      const { db } = own.service;
-      db.transaction(() => {
-        for (const code of UNPRICED) {
-          const createdAt = new Date(Date.now() + 60_000).toISOString();
-          insertListing(db, {
-            code,
-            purpose: 'sale',
-            status: 'approved',
-            titleAr: code,
-            createdAt,
-          });
-        }
-      })();
+      await own.service.store.listings.insertMany(
+        UNPRICED.map((code) => ({
+          code,
+          purpose: 'sale',
+          status: 'approved',
+          titleAr: code,
+          createdAt: new Date(Date.now() + 60_000).toISOString(),
+        })),
+      );
     });
     after(() => own.stop());
 
@@ -186,16 +181,16 @@ describe('text search', () => {
   });
 
   test('the text index follows a listing out of the public ones and back', async () => {
-    const { db } = svc.service;
-    const setStatus = (status: string) => {
-      db.prepare("UPDATE listings SET status = ? WHERE code = 'DV-1003'").run(status);
-      listingsChanged(db); // what every write of the service does
+    const db = database(svc);
+    const setStatus = async (status: string) => {
+      await db.run("UPDATE listings SET status = ? WHERE code = 'DV-1003'", status);
+      db.changed(); // what every write of the service does
     };
     const found = async () => (await allPages({ q: 'مدينه شهبا' })).items.map((l) => l.code);
     assert.ok((await found()).includes('DV-1003'));
-    setStatus('sold');
+    await setStatus('sold');
     assert.ok(!(await found()).includes('DV-1003'));
-    setStatus('approved');
+    await setStatus('approved');
     assert.ok((await found()).includes('DV-1003'));
   });
 
@@ -269,9 +264,9 @@ describe('one listing', () => {
   });
 
   test('an unknown code, and a pending listing for someone else, are not found', async () => {
-    const pending = svc.service.db
-      .prepare("SELECT code FROM listings WHERE status = 'pending' LIMIT 1")
-      .get() as { code: string };
+    const pending = (await database(svc).get(
+      "SELECT code FROM listings WHERE status = 'pending' LIMIT 1",
+    )) as { code: string };
     for (const code of ['DV-9999', pending.code, encodeURIComponent("x' OR '1'='1")]) {
       const r = await getJson(`${svc.api}/listings/${code}`);
       assert.equal(r.status, 404, code);
@@ -281,15 +276,12 @@ describe('one listing', () => {
 });
 
 describe('views', () => {
-  const stored = (code: string) =>
-    (
-      svc.service.db.prepare('SELECT views FROM listings WHERE code = ?').get(code) as {
-        views: number;
-      }
-    ).views;
+  const stored = async (code: string) =>
+    Number((await database(svc).get('SELECT views FROM listings WHERE code = ?', code))?.views);
 
-  test('each opening counts one view, written in batches, never waiting for a held write lock', async () => {
-    const start = stored('DV-1002');
+  test('each opening counts one view, written in batches, never waiting for a held write lock', async (t) => {
+    if (!(svc.service.store instanceof SqliteStore)) return t.skip('a write lock of the file');
+    const start = await stored('DV-1002');
     // Another process holds the write lock the whole time.
     const other = new Database(join(svc.dir, 'dorvimo.db'));
     other.exec('BEGIN IMMEDIATE');
@@ -299,14 +291,14 @@ describe('views', () => {
         assert.equal(r.status, 200);
         assert.equal(r.body.views, start + i);
       }
-      assert.equal(svc.service.flushViews(), false, 'the batch waits for the lock');
+      assert.equal(await svc.service.flushViews(), false, 'the batch waits for the lock');
       assert.equal((await getJson(`${svc.api}/listings/DV-1002`)).body.views, start + 4);
     } finally {
       other.exec('ROLLBACK');
       other.close();
     }
-    assert.equal(svc.service.flushViews(), true);
-    assert.equal(stored('DV-1002'), start + 4);
+    assert.equal(await svc.service.flushViews(), true);
+    assert.equal(await stored('DV-1002'), start + 4);
     assert.equal((await getJson(`${svc.api}/listings/DV-1002`)).body.views, start + 5);
   });
 });

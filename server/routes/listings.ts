@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fail, signedInUser, type Context } from '../context';
-import { listingTexts } from '../listings/cache';
-import { BadQuery, listingsByIds, parseFilters, searchListings } from '../listings/search';
-import { isPublicStatus, listingByCode, rowsToJson } from '../listings/store';
+import { isPublicStatus } from '../listings/json';
+import { listingsJson } from '../listings/listings-json';
+import { BadQuery, parseFilters } from '../listings/search';
 
 /** The listing search and one listing by code, under the API prefix. */
 export const listingRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
@@ -15,12 +15,15 @@ export const listingRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, {
       if (err instanceof BadQuery) return fail(reply, 400, 'invalid');
       throw err;
     }
-    const result = searchListings(ctx.db, filters, ctx.config.pageSize, ctx.config.sypPerUsd);
-    const items = listingTexts(
-      ctx.db,
+    const { pageSize, sypPerUsd, operatorPhone } = ctx.config;
+    const { cache, store } = ctx;
+    const result = await cache.page(JSON.stringify([filters, pageSize, sypPerUsd]), () =>
+      store.listings.search(filters, pageSize, sypPerUsd),
+    );
+    const items = await cache.listingTexts(
       result.found,
-      (ids) => listingsByIds(ctx.db, ids),
-      (rows) => rowsToJson(ctx.db, rows, ctx.config.operatorPhone),
+      (ids) => store.listings.byIds(ids),
+      (rows) => listingsJson(store.listings, rows, operatorPhone),
     );
     // Written from the kept texts of the listings, in the order of the other members.
     return reply
@@ -32,12 +35,12 @@ export const listingRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, {
 
   app.get<{ Params: { code: string } }>('/listings/:code', async (req, reply) => {
     const code = req.params.code.trim();
-    const row = code.length <= 40 ? listingByCode(ctx.db, code) : undefined;
+    const row = code.length <= 40 ? await ctx.store.listings.byCode(code) : undefined;
     if (!row) return fail(reply, 404, 'not_found');
-    const viewer = signedInUser(ctx, req);
+    const viewer = await signedInUser(ctx, req);
     const own = viewer !== undefined && row.owner_id === viewer;
     if (!own && !isPublicStatus(row.status)) return fail(reply, 404, 'not_found');
-    const [json] = rowsToJson(ctx.db, [row], ctx.config.operatorPhone);
+    const [json] = await listingsJson(ctx.store.listings, [row], ctx.config.operatorPhone);
     // An owner's own look is no view.
     const unwritten = own ? ctx.views.unwritten(row.id) : ctx.views.add(row.id);
     return { ...json, views: row.views + unwritten };

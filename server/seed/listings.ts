@@ -1,4 +1,4 @@
-import type { NewListing } from '../listings/store';
+import type { NewListing } from '../store';
 import { CITIES, PROPERTY_TYPES, type CitySeed, type PlaceSeed } from './places';
 import { sequence } from './sequence';
 

@@ -4,14 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { login, startService } from '../test/support';
+import { database, login, startService } from '../test/support';
 import { CITIES } from './places';
 
 const dir = mkdtempSync(join(tmpdir(), 'dorvimo-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-const count = (svc: Awaited<ReturnType<typeof startService>>, sql: string) =>
-  (svc.service.db.prepare(sql).get() as { n: number }).n;
+const count = async (svc: Awaited<ReturnType<typeof startService>>, sql: string) =>
+  Number((await database(svc).get(sql))?.n);
 
 test('a fresh database is seeded once, with a made-up password shown once and stored hashed', async () => {
   const first = await startService({ config: { seedPassword: undefined } }, dir);
@@ -19,8 +19,10 @@ test('a fresh database is seeded once, with a made-up password shown once and st
   assert.equal(first.service.seed.seeded, true);
   assert.ok(password && password.length >= 16);
   assert.ok(await login(first.api, 'office@example.com', password));
-  const listings = count(first, 'SELECT COUNT(*) AS n FROM listings');
-  const users = count(first, 'SELECT COUNT(*) AS n FROM users');
+  const listings = await count(first, 'SELECT COUNT(*) AS n FROM listings');
+  const users = await count(first, 'SELECT COUNT(*) AS n FROM users');
+  const accounts = JSON.stringify(await database(first).all('SELECT * FROM users'));
+  assert.ok(!accounts.includes(password), 'no account row holds the password');
   await first.stop();
   const bytes = readdirSync(dir)
     .filter((f) => f.startsWith('dorvimo.db'))
@@ -33,9 +35,9 @@ test('a fresh database is seeded once, with a made-up password shown once and st
   const again = await startService({ config: { seedPassword: undefined } }, dir);
   try {
     assert.deepEqual(again.service.seed, { seeded: false });
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM listings'), listings);
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM users'), users);
-    assert.equal(count(again, 'SELECT COUNT(*) AS n FROM cities'), CITIES.length);
+    assert.equal(await count(again, 'SELECT COUNT(*) AS n FROM listings'), listings);
+    assert.equal(await count(again, 'SELECT COUNT(*) AS n FROM users'), users);
+    assert.equal(await count(again, 'SELECT COUNT(*) AS n FROM cities'), CITIES.length);
     assert.ok(
       await login(again.api, 'office@example.com', password),
       'the first password still holds',
@@ -49,7 +51,7 @@ test('the seed covers what the screens show', async () => {
   const svc = await startService({}, mkdtempSync(join(tmpdir(), 'dorvimo-seed-')));
   try {
     const n = (where: string) => count(svc, `SELECT COUNT(*) AS n FROM listings WHERE ${where}`);
-    assert.ok(n("status = 'approved'") >= 60);
+    assert.ok((await n("status = 'approved'")) >= 60);
     for (const where of [
       "purpose = 'sale'",
       "purpose = 'rent'",
@@ -64,22 +66,22 @@ test('the seed covers what the screens show', async () => {
       'id NOT IN (SELECT listing_id FROM listing_images)',
       "title_en IS NOT NULL AND title_ar <> ''",
     ]) {
-      assert.ok(n(`status = 'approved' AND ${where}`) > 0, where);
+      assert.ok((await n(`status = 'approved' AND ${where}`)) > 0, where);
     }
-    const types = svc.service.db
-      .prepare(
+    const types = (
+      await database(svc).all(
         'SELECT DISTINCT t.slug FROM listings l JOIN property_types t ON t.id = l.property_type_id',
       )
-      .all()
-      .map((r) => (r as { slug: string }).slug);
+    ).map((r) => r.slug);
     for (const t of ['apartment', 'arab-house', 'villa', 'land', 'shop', 'farm'])
       assert.ok(types.includes(t), t);
-    const cities =
-      n('1') && svc.service.db.prepare('SELECT COUNT(DISTINCT city_id) AS n FROM listings').get();
-    assert.deepEqual(cities, { n: CITIES.length });
+    assert.equal(
+      await count(svc, 'SELECT COUNT(DISTINCT city_id) AS n FROM listings'),
+      CITIES.length,
+    );
 
     // The seed photos are real PNG pictures of 640 x 480.
-    const png = readFileSync(join(svc.dir, 'uploads/seed/farm-2.png'));
+    const png = Buffer.from(await (await fetch(`${svc.base}/media/seed/farm-2.png`)).arrayBuffer());
     assert.equal(png.toString('latin1', 1, 4), 'PNG');
     assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [640, 480]);
     assert.ok(png.length < 20_000);
@@ -92,12 +94,12 @@ test('the seed covers what the screens show', async () => {
 test("the seed is Suwayda's: its towns and their areas in both languages, and nothing by the sea", async () => {
   const svc = await startService({}, mkdtempSync(join(tmpdir(), 'dorvimo-seed-')));
   try {
-    const db = svc.service.db;
-    const governorates = db.prepare('SELECT slug, name_ar, name_en FROM governorates').all();
+    const db = database(svc);
+    const governorates = await db.all('SELECT slug, name_ar, name_en FROM governorates');
     assert.deepEqual(governorates, [
       { slug: 'suwayda-gov', name_ar: 'محافظة السويداء', name_en: 'Suwayda Governorate' },
     ]);
-    const cities = db.prepare('SELECT name_ar, name_en FROM cities ORDER BY sort').all();
+    const cities = await db.all('SELECT name_ar, name_en FROM cities ORDER BY sort');
     for (const [ar, en] of [
       ['السويداء', 'As-Suwayda'],
       ['شهبا', 'Shahba'],
@@ -110,19 +112,15 @@ test("the seed is Suwayda's: its towns and their areas in both languages, and no
       );
     }
     // Every listing names an area of its own city.
-    const misplaced = db
-      .prepare(
-        'SELECT l.code FROM listings l LEFT JOIN areas a ON a.id = l.area_id WHERE a.city_id IS NOT l.city_id',
-      )
-      .all();
+    const misplaced = await db.all(
+      'SELECT l.code FROM listings l LEFT JOIN areas a ON a.id = l.area_id WHERE a.city_id IS DISTINCT FROM l.city_id',
+    );
     assert.deepEqual(misplaced, []);
     // An inland governorate: no sea, beach, coast or corniche in any listing's words.
-    const rows = db
-      .prepare(
-        `SELECT code, title_ar, title_en, description_ar, description_en, neighborhood_text,
+    const rows = (await db.all(
+      `SELECT code, title_ar, title_en, description_ar, description_en, neighborhood_text,
            address_ar, address_en FROM listings`,
-      )
-      .all() as Record<string, string | null>[];
+    )) as Record<string, string | null>[];
     const seaside = rows
       .filter((r) =>
         /\bsea\b|beach|coast|corniche|بحر|شاطئ|ساحل|كورنيش/i.test(Object.values(r).join(' ')),

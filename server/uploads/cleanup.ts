@@ -1,20 +1,20 @@
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Db } from '../db/open';
-import { imagePathsUnder } from '../listings/store';
+import type { MediaStore } from '../media';
+import type { ListingStore } from '../store';
 
 /**
- * Start-up housekeeping of the uploads folder: parts of forms that were being read
- * when the service stopped, and submitted photos that no listing refers to (moved
- * into place by a submission whose save never finished).
+ * Start-up housekeeping: parts of forms this node was receiving when it stopped (in its
+ * own uploads folder), and submitted photos that no listing refers to (written by a
+ * submission whose save never finished).
  *
  * A photo the database does not name may still be someone's: the database may be the
  * wrong one, new, or a backup older than the photo. So such photos are never deleted
- * here but moved into `.quarantine/<moment>/`, where they stay for the set number of
- * days (and can be moved back); only older quarantine folders are removed. Nothing
- * younger than the upload time limit is touched: another process using the same
- * folder may be receiving it right now.
+ * here but moved under `.quarantine/<moment>/` in the media store, where they stay for
+ * the set number of days (and can be moved back) and are never served; only older
+ * quarantine folders are removed. Nothing younger than the upload time limit is
+ * touched: another node may be receiving it, or about to save the submission naming it.
  */
 
 export interface CleanOptions {
@@ -23,7 +23,7 @@ export interface CleanOptions {
   orphans: boolean;
   youngerThanMs: number;
   quarantineDays: number;
-  /** The wall clock, which file times are compared with. */
+  /** The clock file and object times are compared with. */
   now: number;
 }
 
@@ -32,7 +32,7 @@ export interface Cleaned {
   parts: number;
   /** Submitted photos no listing refers to, moved into quarantine. */
   orphans: number;
-  /** Where they went (relative to the uploads folder), and their names. */
+  /** Where they went (a key prefix of the media store), and their names. */
   quarantine?: { dir: string; files: string[] };
   /** Quarantine folders past their days, removed. */
   purged: string[];
@@ -41,24 +41,16 @@ export interface Cleaned {
 const QUARANTINE = '.quarantine';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-async function list(dir: string): Promise<string[]> {
-  try {
-    return await readdir(dir);
-  } catch {
-    return [];
-  }
-}
-
-/** The names in a folder whose last change is older than the limit. */
-async function oldEnough(dir: string, names: string[], before: number): Promise<string[]> {
+/** The parts in the folder whose last change is older than `before`. */
+async function oldParts(dir: string, before: number): Promise<string[]> {
+  const names = await readdir(dir).catch(() => [] as string[]);
   const times = await Promise.all(
-    names.map(async (f) => {
-      try {
-        return (await stat(join(dir, f))).mtimeMs;
-      } catch {
-        return Infinity;
-      }
-    }),
+    names.map((f) =>
+      stat(join(dir, f)).then(
+        (s) => s.mtimeMs,
+        () => Infinity,
+      ),
+    ),
   );
   return names.filter((_, i) => times[i] < before);
 }
@@ -73,27 +65,35 @@ function folderTime(name: string): number {
   return m ? Date.parse(`${m[1]}:${m[2]}:${m[3]}`) : NaN;
 }
 
-export async function cleanUploads(db: Db, o: CleanOptions): Promise<Cleaned> {
+export async function cleanUploads(
+  listings: ListingStore,
+  media: MediaStore,
+  o: CleanOptions,
+): Promise<Cleaned> {
   const before = o.now - o.youngerThanMs;
   const incoming = join(o.uploadsDir, '.incoming');
-  const parts = await oldEnough(incoming, await list(incoming), before);
+  const parts = await oldParts(incoming, before);
   await Promise.all(parts.map((f) => rm(join(incoming, f), { force: true, recursive: true })));
 
-  const quarantine = join(o.uploadsDir, QUARANTINE);
-  const purged = (await list(quarantine)).filter(
-    (f) => o.now - folderTime(f) > o.quarantineDays * DAY_MS,
+  const held = await media.list(`${QUARANTINE}/`);
+  const folders = new Set(held.map((h) => h.key.split('/')[1]));
+  const purged = [...folders]
+    .filter((f) => o.now - folderTime(f) > o.quarantineDays * DAY_MS)
+    .sort();
+  const gone = new Set(purged);
+  await Promise.all(
+    held.filter((h) => gone.has(h.key.split('/')[1])).map((h) => media.delete(h.key)),
   );
-  await Promise.all(purged.map((f) => rm(join(quarantine, f), { force: true, recursive: true })));
 
   const cleaned: Cleaned = { parts: parts.length, orphans: 0, purged };
   if (!o.orphans) return cleaned;
-  const stored = join(o.uploadsDir, 'prelaunch');
-  const kept = new Set(imagePathsUnder(db, '/media/prelaunch/'));
-  const unnamed = (await list(stored)).filter((f) => !kept.has(`/media/prelaunch/${f}`));
-  const orphans = await oldEnough(stored, unnamed, before);
+  const kept = new Set(await listings.imagePathsUnder('/media/prelaunch/'));
+  const orphans = (await media.list('prelaunch/'))
+    .filter((p) => !kept.has(`/media/${p.key}`) && p.modifiedAt < before)
+    .map((p) => p.key.slice('prelaunch/'.length))
+    .sort();
   if (orphans.length === 0) return cleaned;
-  const dir = join(QUARANTINE, folderName(o.now));
-  await mkdir(join(o.uploadsDir, dir), { recursive: true });
-  for (const f of orphans) await rename(join(stored, f), join(o.uploadsDir, dir, f));
+  const dir = `${QUARANTINE}/${folderName(o.now)}`;
+  for (const f of orphans) await media.move(`prelaunch/${f}`, `${dir}/${f}`);
   return { ...cleaned, orphans: orphans.length, quarantine: { dir, files: orphans } };
 }

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync } from 'node:zlib';
 
-import { insertListing, type NewListing } from '../listings/store';
+import type { NewListing } from '../store';
 import { startService, type Running } from '../test/support';
 import { HYDRATE_SCRIPT } from './headers';
 import { priceText } from './price-text';
@@ -100,28 +100,27 @@ describe('listing pages carry the listing card', () => {
   before(async () => {
     svc = await startService({ config: { siteOrigin: ORIGIN } });
     writeBuild(join(svc.dir, 'web'));
-    const db = svc.service.db;
-    db.transaction(() => {
-      insertListing(db, listing('DV-9001', { titleAr: HOSTILE, titleEn: HOSTILE, priceUsd: 1 }));
-      insertListing(
-        db,
-        listing('DV-9002', {
-          purpose: 'rent',
-          rentPeriod: 'yearly',
-          priceSyp: 12_500_000,
-          status: 'rented',
-          titleAr: 'بيت عربي',
-          titleEn: '  ',
-          citySlug: 'as-suwayda',
-          images: ['https://cdn.example/p.jpg?a=1&b=2', '/media/seed/second.png'],
-        }),
-      );
-      insertListing(db, listing('DV-9003', { status: 'sold', titleAr: 'أرض', titleEn: 'Land' }));
-      insertListing(db, listing('DV-9004', { status: 'pending', titleAr: 'سري', priceUsd: 5 }));
-      insertListing(db, listing('DV-9005', { status: 'rejected', titleAr: 'مرفوض' }));
-      insertListing(db, listing('DV-9006', { status: 'draft', titleAr: 'مسودة' }));
-      insertListing(db, listing('DV-9007', { images: ['/media/seed/صورة <1>.png'] }));
-    })();
+    const { listings } = svc.service.store;
+    for (const l of [
+      listing('DV-9001', { titleAr: HOSTILE, titleEn: HOSTILE, priceUsd: 1 }),
+      listing('DV-9002', {
+        purpose: 'rent',
+        rentPeriod: 'yearly',
+        priceSyp: 12_500_000,
+        status: 'rented',
+        titleAr: 'بيت عربي',
+        titleEn: '  ',
+        citySlug: 'as-suwayda',
+        images: ['https://cdn.example/p.jpg?a=1&b=2', '/media/seed/second.png'],
+      }),
+      listing('DV-9003', { status: 'sold', titleAr: 'أرض', titleEn: 'Land' }),
+      listing('DV-9004', { status: 'pending', titleAr: 'سري', priceUsd: 5 }),
+      listing('DV-9005', { status: 'rejected', titleAr: 'مرفوض' }),
+      listing('DV-9006', { status: 'draft', titleAr: 'مسودة' }),
+      listing('DV-9007', { images: ['/media/seed/صورة <1>.png'] }),
+    ]) {
+      await listings.insert(l);
+    }
   });
   after(() => svc.stop());
 

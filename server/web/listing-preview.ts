@@ -1,6 +1,5 @@
-import type { Db } from '../db/open';
-import { OPERATOR_NAME, type ListingRow } from '../listings/json';
-import { firstImagePath, isPublicStatus, listingByCode } from '../listings/store';
+import { isPublicStatus, OPERATOR_NAME, type ListingRow } from '../listings/json';
+import type { ListingStore } from '../store';
 import { priceText } from './price-text';
 
 /**
@@ -80,15 +79,15 @@ function absolute(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : `${origin}/${path}`;
 }
 
-export function listingPreview(
-  db: Db,
+export async function listingPreview(
+  listings: ListingStore,
   address: { code: string; ar: boolean },
   origin: string,
-): ListingPreview | undefined {
-  const row = listingByCode(db, address.code);
+): Promise<ListingPreview | undefined> {
+  const row = await listings.byCode(address.code);
   if (!row || !isPublicStatus(row.status)) return undefined;
   const { ar } = address;
-  const photo = firstImagePath(db, row.id);
+  const photo = await listings.firstImage(row.id);
   // A listing with no title at all is still named on its card, by its code.
   const title = titleOf(row, ar).trim() || row.code;
   const description = [priceText(row, ar), placeOf(row, ar)].filter((s) => s !== '').join(' — ');

@@ -93,11 +93,24 @@ describe('with a web build', () => {
     }
   });
 
-  test('media come from the uploads folder and are never sniffed as another type', async () => {
+  test('media come from the media store, kept a day, and are never sniffed as another type', async () => {
     const res = await fetch(`${svc.base}/media/seed/villa-1.png`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('cache-control'), 'public, max-age=86400');
+    const body = Buffer.from(await res.arrayBuffer());
+    assert.equal(res.headers.get('content-length'), String(body.length));
+    // A copy that is still current is confirmed, not sent again.
+    const etag = String(res.headers.get('etag'));
+    const again = await fetch(`${svc.base}/media/seed/villa-1.png`, {
+      headers: { 'If-None-Match': etag },
+    });
+    assert.equal(again.status, 304);
+    const since = await fetch(`${svc.base}/media/seed/villa-1.png`, {
+      headers: { 'If-Modified-Since': String(res.headers.get('last-modified')) },
+    });
+    assert.equal(since.status, 304);
     const missing = await fetch(`${svc.base}/media/seed/none.png`);
     assert.deepEqual([missing.status, await missing.json()], [404, { error: 'not_found' }]);
   });

@@ -4,7 +4,8 @@ import { join, posix, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from '../db/open';
+import { mediaRoutes, type MediaStore } from '../media';
+import type { ListingStore } from '../store';
 import {
   listingAddress,
   listingPreview,
@@ -16,7 +17,7 @@ import { pagesOf } from './pages';
 import { sitemapRoutes } from './sitemap';
 
 /**
- * Media under /media/ from the uploads folder, and the web build at / with every
+ * Media under /media/ from the media store, and the web build at / with every
  * other address answered by the page of its route, so the app's own routes
  * ("/home", "/listing/DV-1001", "/ar/listing/DV-1001") load the app.
  */
@@ -103,10 +104,10 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 export async function siteRoutes(
   app: FastifyInstance,
   opts: {
-    uploadsDir: string;
+    media: MediaStore;
     webDir: string;
     /** Where listing pages take their card from: the database and the site's public origin. */
-    previews?: { db: Db; origin: () => string };
+    previews?: { listings: ListingStore; origin: () => string };
   },
 ): Promise<void> {
   const webRoot = resolve(opts.webDir);
@@ -120,22 +121,14 @@ export async function siteRoutes(
     list: false,
     dotfiles: 'ignore',
   });
-  // Photos are compressed already; they are served as stored.
-  await app.register(fastifyStatic, {
-    root: resolve(opts.uploadsDir),
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'ignore',
-    maxAge: '1d',
-  });
+  // Photos are compressed already; they are streamed as stored.
+  mediaRoutes(app, opts.media);
 
   const pages = pagesOf(webRoot);
 
   if (opts.previews) {
     sitemapRoutes(app, {
-      db: opts.previews.db,
+      listings: opts.previews.listings,
       origin: opts.previews.origin,
       robots: () => readFile(join(webRoot, 'robots.txt'), 'utf8').catch(() => DEFAULT_ROBOTS),
     });
@@ -163,7 +156,7 @@ export async function siteRoutes(
     const built = await readFile(join(webRoot, file), 'utf8');
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
-    const preview = unknown ? undefined : previewFor(path, lang);
+    const preview = unknown ? undefined : await previewFor(path, lang);
     const links = preview && listingLinks(path, preview);
     if (links) reply.header('Link', links);
     const html = withLanguage(preview ? withPreview(built, preview) : built, lang);
@@ -173,12 +166,15 @@ export async function siteRoutes(
   };
 
   /** The card of a listing address, or undefined for the page as built. */
-  const previewFor = (path: string, lang: PageLanguage): ListingPreview | undefined => {
+  const previewFor = async (
+    path: string,
+    lang: PageLanguage,
+  ): Promise<ListingPreview | undefined> => {
     const address = opts.previews && listingAddress(path);
     if (!opts.previews || !address) return undefined;
     try {
-      return listingPreview(
-        opts.previews.db,
+      return await listingPreview(
+        opts.previews.listings,
         { code: address.code, ar: lang === 'ar' },
         opts.previews.origin(),
       );

@@ -3,7 +3,6 @@ import { after, before, test } from 'node:test';
 
 import Fastify from 'fastify';
 
-import { countPublicListings, insertListing } from '../listings/store';
 import { startService, type Running } from '../test/support';
 import { sitemapRoutes } from './sitemap';
 
@@ -12,24 +11,11 @@ const ORIGIN = 'https://dorvimo.example';
 let svc: Running;
 before(async () => {
   svc = await startService({ config: { siteOrigin: ORIGIN } });
-  const db = svc.service.db;
   const at = new Date().toISOString();
-  db.transaction(() => {
-    insertListing(db, {
-      code: 'DV-9100',
-      purpose: 'sale',
-      status: 'pending',
-      titleAr: 'سري',
-      createdAt: at,
-    });
-    insertListing(db, {
-      code: 'DV-9101',
-      purpose: 'sale',
-      status: 'sold',
-      titleAr: 'مباع',
-      createdAt: at,
-    });
-  })();
+  await svc.service.store.listings.insertMany([
+    { code: 'DV-9100', purpose: 'sale', status: 'pending', titleAr: 'سري', createdAt: at },
+    { code: 'DV-9101', purpose: 'sale', status: 'sold', titleAr: 'مباع', createdAt: at },
+  ]);
 });
 after(() => svc.stop());
 
@@ -43,7 +29,7 @@ test('the sitemap names every listing anyone may open, in both languages, with i
   assert.match(String(res.headers.get('content-type')), /^application\/xml/);
   const xml = await res.text();
   const all = locs(xml);
-  assert.equal(all.length, 2 * countPublicListings(svc.service.db));
+  assert.equal(all.length, 2 * (await svc.service.store.listings.countPublic()));
   assert.ok(all.includes(`${ORIGIN}/ar/listing/DV-1001`));
   assert.ok(all.includes(`${ORIGIN}/en/listing/DV-9101`));
   assert.ok(!xml.includes('DV-9100'), 'a listing under review is not named');
@@ -59,12 +45,12 @@ test('the sitemap names every listing anyone may open, in both languages, with i
 test('past one page the sitemap is an index of pages that together name each listing once', async () => {
   const app = Fastify();
   sitemapRoutes(app, {
-    db: svc.service.db,
+    listings: svc.service.store.listings,
     origin: () => ORIGIN,
     pageSize: 3,
     robots: async () => '',
   });
-  const total = countPublicListings(svc.service.db);
+  const total = await svc.service.store.listings.countPublic();
   const pages = Math.ceil(total / 3);
   const index = await app.inject('/sitemap.xml');
   assert.match(index.body, /<sitemapindex /);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/open';
-import { countPublicListings, publicListingCodes } from '../listings/store';
+import type { ListingStore } from '../store';
 import { escapeHtml, listingAlternates } from './listing-preview';
 
 /**
@@ -18,8 +17,13 @@ const XML = 'application/xml; charset=utf-8';
 const URLSET =
   '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9" xmlns:xhtml="http://www.w3.org/1999/xhtml">';
 
-function urlset(db: Db, origin: string, offset: number, limit: number): string {
-  const rows = publicListingCodes(db, offset, limit);
+async function urlset(
+  listings: ListingStore,
+  origin: string,
+  offset: number,
+  limit: number,
+): Promise<string> {
+  const rows = await listings.publicCodes(offset, limit);
   const entries = rows.flatMap((row) => {
     const alt = listingAlternates(origin, row.code);
     const links =
@@ -48,21 +52,26 @@ function index(origin: string, pages: number): string {
 
 export function sitemapRoutes(
   app: FastifyInstance,
-  opts: { db: Db; origin: () => string; pageSize?: number; robots: () => Promise<string> },
+  opts: {
+    listings: ListingStore;
+    origin: () => string;
+    pageSize?: number;
+    robots: () => Promise<string>;
+  },
 ): void {
   const size = opts.pageSize ?? SITEMAP_PAGE;
 
   app.get<{ Querystring: { page?: string } }>('/sitemap.xml', async (req, reply) => {
     const origin = opts.origin();
-    const pages = Math.max(1, Math.ceil(countPublicListings(opts.db) / size));
+    const pages = Math.max(1, Math.ceil((await opts.listings.countPublic()) / size));
     reply.type(XML).header('Cache-Control', 'public, max-age=3600');
     const asked = req.query.page;
     if (asked === undefined) {
-      return pages === 1 ? urlset(opts.db, origin, 0, size) : index(origin, pages);
+      return pages === 1 ? urlset(opts.listings, origin, 0, size) : index(origin, pages);
     }
     const n = /^[1-9]\d{0,6}$/.test(asked) ? Number(asked) : 0;
     if (n < 1 || n > pages) return reply.code(404).type(XML).send('');
-    return urlset(opts.db, origin, (n - 1) * size, size);
+    return urlset(opts.listings, origin, (n - 1) * size, size);
   });
 
   app.get('/robots.txt', async (_req, reply) => {

@@ -1,10 +1,25 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { migrate } from './migrations';
+import { migrationSteps } from '../migration-files';
 
 export type Db = Database.Database;
+
+/**
+ * Runs the migration files this database has not run yet, each in its own transaction,
+ * up to `upTo` steps in all (tests stop early to make old databases).
+ */
+export function migrate(db: Db, upTo?: number): void {
+  const steps = migrationSteps(join(__dirname, 'migrations'));
+  const done = db.pragma('user_version', { simple: true }) as number;
+  for (let i = done; i < (upTo ?? steps.length); i++) {
+    db.transaction(() => {
+      db.exec(steps[i]);
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}
 
 /** Opens (creating when needed) and migrates the database. */
 export function openDatabase(path: string): Db {
