@@ -74,6 +74,8 @@ export default defineConfig({
       DORVIMO_UPLOADS: 'test-results/uploads',
       DORVIMO_WEB: 'dist',
       DORVIMO_SEED_PASSWORD: 'e2e-pass',
+      // One hop, so a test can send its API requests from an address of its own.
+      DORVIMO_TRUST_PROXY: '1',
     },
   },
 });

@@ -40,6 +40,12 @@ const T = {
 
 let serial = 0;
 
+/**
+ * The desk's own requests come from an address of their own (the browser tests' service trusts
+ * one proxy hop), so the properties and accounts they send leave the app's tests their allowance.
+ */
+const ELSEWHERE = { 'X-Forwarded-For': '198.51.100.20' };
+
 /** A whole desk page, top to bottom, for looking at. */
 const snapPage = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
@@ -57,7 +63,7 @@ async function sendProperty(
   picture.verticalGradient(0, 240, [242, 154, 74], [42, 120, 170]);
   const png = picture.toPng();
   const res = await request.post('/api/v1/prelaunch', {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    headers: token ? { ...ELSEWHERE, Authorization: `Bearer ${token}` } : ELSEWHERE,
     multipart: {
       ownerName: 'Hani Ayyash',
       phone: `0955 ${String(100000 + (Date.now() % 800000) + serial++).slice(0, 6)}`,
@@ -89,6 +95,7 @@ async function newOwner(
   serial += 1;
   const phone = `09${lang === 'ar' ? '3' : '2'}${String((Date.now() + serial) % 10_000_000).padStart(7, '0')}`;
   const res = await request.post('/api/v1/auth/register', {
+    headers: ELSEWHERE,
     data: { name: 'Owner Test', phone, password: PASSWORD },
   });
   expect(res.status()).toBe(201);
@@ -153,7 +160,10 @@ for (const lang of LANGS) {
       await snapPage(page, `desk-listings-${lang}`);
       await expectNoSeriousViolations(page, `the desk listings in ${lang}`);
       for (const channel of ['whatsapp', 'call', 'whatsapp']) {
-        await request.post('/api/v1/inquiries', { data: { code, channel, locale: lang } });
+        await request.post('/api/v1/inquiries', {
+          headers: ELSEWHERE,
+          data: { code, channel, locale: lang },
+        });
       }
       await page.goto('/desk/inquiries');
       await expect(page.getByTestId(`count-${code}`)).toContainText('3');

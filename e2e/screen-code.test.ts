@@ -70,9 +70,11 @@ for (const lang of LANGS) {
       page,
     }) => {
       await openIn(page, lang, '/home');
-      await expect(cardsIn(page, 'home-list').first()).toBeVisible();
+      // A seeded listing with three photos, wherever listings published by earlier tests put it.
+      const card = page.getByTestId('home-list').getByTestId('listing-card-DV-1001');
+      await expect(card).toBeVisible();
       let outage = await failCode(page);
-      await cardsIn(page, 'home-list').first().click();
+      await card.click();
       await expect(page.getByTestId('screen-code-failed')).toBeVisible();
       await outage.restore();
       await page.getByTestId('screen-code-failed-retry').click();
