@@ -27,7 +27,13 @@ import { SqliteStore } from '../server/store/sqlite';
 
 import { chromiumPath } from './chromium-path';
 
-import { FEATURES_AR, WORDS_AR, sequence } from './generated-listings';
+import {
+  FEATURES_AR,
+  WORDS_AR,
+  randomCreatedAt,
+  randomFacts,
+  sequence,
+} from './generated-listings';
 
 const RESULTS = 1000;
 const PAGE_SIZE = 20;
@@ -69,7 +75,6 @@ async function serve(dir: string, webDir: string): Promise<void> {
   const photos = readdirSync(join(uploadsDir, 'seed')).map((f) => `/media/seed/${f}`);
   const rnd = sequence(RESULTS);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
-  const day = 86_400_000;
   const made: NewListing[] = [];
   for (let i = 0; i < RESULTS; i++) {
     const city = pick(cities);
@@ -79,13 +84,7 @@ async function serve(dir: string, webDir: string): Promise<void> {
       code: `S-${100000 + i}`,
       purpose,
       rentPeriod: purpose === 'rent' ? 'monthly' : null,
-      priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
-      priceSyp: Math.round(rnd() * 2e9),
-      rooms: 1 + Math.floor(rnd() * 6),
-      bathrooms: 1 + Math.floor(rnd() * 3),
-      areaM2: 40 + Math.floor(rnd() * 400),
-      floor: Math.floor(rnd() * 10),
-      verified: rnd() < 0.5,
+      ...randomFacts(rnd),
       featured: false,
       status: 'approved',
       // One in four titles runs long enough to take a second line.
@@ -95,7 +94,7 @@ async function serve(dir: string, webDir: string): Promise<void> {
       areaSlug: area,
       citySlug: city,
       typeSlug: pick(types),
-      createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
+      createdAt: randomCreatedAt(rnd),
       images: [pick(photos), pick(photos), pick(photos)],
     });
   }

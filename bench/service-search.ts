@@ -30,7 +30,13 @@ import { PostgresStore } from '../server/store/postgres';
 import { SqliteStore } from '../server/store/sqlite';
 import { startPgCluster } from '../server/test/pg-cluster';
 
-import { FEATURES_AR, WORDS_AR, sequence } from './generated-listings';
+import {
+  FEATURES_AR,
+  WORDS_AR,
+  randomCreatedAt,
+  randomFacts,
+  sequence,
+} from './generated-listings';
 
 const SIZES = [10_000, 100_000];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -89,7 +95,6 @@ async function serve(dir: string, n: number, databaseUrl?: string): Promise<void
   const types = [...places.types];
   const rnd = sequence(n);
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
-  const day = 86_400_000;
   const made: NewListing[] = [];
   for (let i = 0; i < n; i++) {
     const city = pick(cities);
@@ -102,13 +107,7 @@ async function serve(dir: string, n: number, databaseUrl?: string): Promise<void
       code: `B-${100000 + i}`,
       purpose,
       rentPeriod: purpose === 'rent' ? 'monthly' : null,
-      priceUsd: rnd() < 0.8 ? Math.round(5000 + rnd() * 200_000) : null,
-      priceSyp: Math.round(rnd() * 2e9),
-      rooms: 1 + Math.floor(rnd() * 6),
-      bathrooms: 1 + Math.floor(rnd() * 3),
-      areaM2: 40 + Math.floor(rnd() * 400),
-      floor: Math.floor(rnd() * 10),
-      verified: rnd() < 0.5,
+      ...randomFacts(rnd),
       status: rnd() < 0.9 ? 'approved' : 'pending',
       titleAr: `${word} ${purpose === 'sale' ? 'للبيع' : 'للإيجار'} ${pick(FEATURES_AR)}${rare}`,
       titleEn: `Listing ${i} for ${purpose}`,
@@ -116,7 +115,7 @@ async function serve(dir: string, n: number, databaseUrl?: string): Promise<void
       areaSlug: area,
       citySlug: city,
       typeSlug: pick(types),
-      createdAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 700 * day)).toISOString(),
+      createdAt: randomCreatedAt(rnd),
       images: [`/media/seed/b${i % 40}.jpg`, `/media/seed/c${i % 30}.jpg`],
     });
   }

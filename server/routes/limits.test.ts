@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { postJson, SEED_PASSWORD, startService, type Running } from '../test/support';
+import {
+  postJson,
+  SEED_PASSWORD,
+  startService,
+  submissionForm,
+  type Running,
+} from '../test/support';
 
 /**
  * Limits under parallel requests: a burst sent at once must be let through exactly
@@ -80,26 +86,8 @@ test('registrations from one address: the limit, then "rate"', async () => {
   assert.ok(rs.filter((r) => r.status === 429).every((r) => r.body.error === 'rate'));
 });
 
-function form(phone: string): FormData {
-  const f = new FormData();
-  const fields: Record<string, string> = {
-    ownerName: 'Burst',
-    phone,
-    listedBy: 'owner',
-    purpose: 'sale',
-    propertyType: 'apartment',
-    ownership: 'title_deed',
-    city: 'as-suwayda',
-    area: 'al-maqwas',
-    neighborhoodText: '',
-    price: '42000',
-    currency: 'usd',
-    areaM2: '120',
-    website: '',
-  };
-  for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  return f;
-}
+const form = (phone: string) =>
+  submissionForm({ ownerName: 'Burst', phone, price: '42000', areaM2: '120', website: '' });
 const submitFrom = async (ip: string, phone: string) => {
   const res = await fetch(`${svc.api}/prelaunch`, {
     method: 'POST',
