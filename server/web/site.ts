@@ -12,7 +12,15 @@ import {
   withPreview,
   type ListingPreview,
 } from './listing-preview';
+import { CONTENT_SECURITY_POLICY } from './headers';
 import { pageLanguage, withLanguage, type PageLanguage } from './page-language';
+import {
+  inlineScriptHashes,
+  pageRenderer,
+  within,
+  type PageData,
+  type RenderPage,
+} from './page-render';
 import { pagesOf } from './pages';
 import { sitemapRoutes } from './sitemap';
 
@@ -80,6 +88,58 @@ function startsWithFirstRequests(path: string, query: string): boolean {
   return /^\/home\/?$/.test(path) || (/^\/search\/?$/.test(path) && query === '');
 }
 
+/** How long a page waits for the data it is drawn with before it goes out as built. */
+export const PAGE_DATA_BUDGET_MS = 300;
+
+/** What a page is drawn with: the address the app's router is to show, and the answers it needs. */
+interface PageDraw {
+  /** The app's own address for the page; a public listing address is drawn as "/listing/CODE". */
+  readonly route: string;
+  readonly answers: readonly { path: string; needed: boolean }[];
+}
+
+/**
+ * How a page is drawn with its data, or undefined for a route drawn without: the home tab with
+ * its first page of cards and the catalogue, and a listing by any of its addresses. Every answer
+ * but the catalogue must be there.
+ */
+export function pageDraw(path: string): PageDraw | undefined {
+  if (/^\/home\/?$/.test(path)) {
+    return {
+      route: '/home',
+      answers: [
+        { path: '/listings?page=1', needed: true },
+        { path: '/places', needed: false },
+      ],
+    };
+  }
+  const listing = /^(?:\/listing|\/listings|\/ar\/listing|\/en\/listing)\/([^/]+)\/?$/.exec(path);
+  const code = listing?.[1];
+  if (code === undefined || code === '.' || code === '..' || code.trim() !== code) return undefined;
+  const segment = encodeURIComponent(code);
+  return {
+    route: `/listing/${segment}`,
+    answers: [{ path: `/listings/${segment}`, needed: true }],
+  };
+}
+
+/**
+ * A public listing address ("/ar/listing/CODE") is the app's listing route under another name,
+ * which the app replaces with "/listing/CODE". The page drawn for it makes that replacement
+ * itself, before the app's script reads the address, so the script takes over the page it finds.
+ */
+function withAddress(html: string, visited: string, route: string): string {
+  if (visited.replace(/\/$/, '') === route) return html;
+  const script = `<script>history.replaceState(history.state,"",${JSON.stringify(route)}+location.hash)</script>`;
+  return html.replace('<head>', `<head>${script}`);
+}
+
+/** The policy of a page: the site's, allowing exactly the inline scripts the page was written with. */
+function pagePolicy(html: string): string {
+  const sources = ["'self'", ...new Set(inlineScriptHashes(html))].join(' ');
+  return CONTENT_SECURITY_POLICY.replace(/script-src [^;]*/, `script-src ${sources}`);
+}
+
 function isApiOrMedia(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url === '/media' || url.startsWith('/media/');
 }
@@ -125,6 +185,61 @@ export async function siteRoutes(
   mediaRoutes(app, opts.media);
 
   const pages = pagesOf(webRoot);
+  const render: Promise<RenderPage | undefined> = pageRenderer(webRoot).catch((err: unknown) => {
+    app.log.error(err, 'the web build brings a renderer that does not load');
+    return undefined;
+  });
+
+  /** The service's own answers to the app's requests, as the app would get them. */
+  const answersFor = async (
+    wanted: readonly { path: string; needed: boolean }[],
+  ): Promise<Record<string, unknown> | string> => {
+    const replies = await Promise.all(
+      wanted.map((w) => app.inject({ method: 'GET', url: `/api/v1${w.path}` })),
+    );
+    const answers: Record<string, unknown> = {};
+    for (const [i, reply] of replies.entries()) {
+      const w = wanted[i]!;
+      if (reply.statusCode === 200) answers[w.path] = reply.json();
+      else if (w.needed) return `${w.path} answered ${reply.statusCode}`;
+    }
+    return answers;
+  };
+
+  /**
+   * The page drawn with its data, or undefined (and the reason logged) for the page as built:
+   * a route drawn without data, no renderer, data later than the budget, or a render that fails.
+   */
+  const renderedPage = async (
+    path: string,
+    query: string,
+    lang: PageLanguage,
+    cookie: string | undefined,
+  ): Promise<string | undefined> => {
+    const draw = pageDraw(path);
+    if (!draw) return undefined;
+    const renderer = await render;
+    if (!renderer) return undefined;
+    try {
+      const answers = await within(PAGE_DATA_BUDGET_MS, answersFor(draw.answers));
+      if (answers === 'late') {
+        app.log.warn({ path }, `page data took longer than ${PAGE_DATA_BUDGET_MS} ms`);
+        return undefined;
+      }
+      if (typeof answers === 'string') {
+        app.log.info({ path }, `page drawn without data: ${answers}`);
+        return undefined;
+      }
+      const data: PageData = { locale: lang, now: Date.now(), answers };
+      // A listing's address keeps no query; the home tab's is the app's to read.
+      const search = draw.route === '/home' && query ? `?${query}` : '';
+      const url = new URL(`${draw.route}${search}`, 'http://page.invalid');
+      return withAddress(await renderer(url, data, cookie), path, draw.route);
+    } catch (err) {
+      app.log.error({ err, path }, 'page render failed; the page goes out as built');
+      return undefined;
+    }
+  };
 
   if (opts.previews) {
     sitemapRoutes(app, {
@@ -140,7 +255,13 @@ export async function siteRoutes(
    * then stands for every route. An address no route names gets the build's
    * not-found page with a 404. Every page is answered in the visitor's language.
    */
-  const sendPage = async (reply: FastifyReply, path: string, query: string, lang: PageLanguage) => {
+  const sendPage = async (
+    reply: FastifyReply,
+    path: string,
+    query: string,
+    lang: PageLanguage,
+    cookie: string | undefined,
+  ) => {
     if (!(await isFile(join(webRoot, 'index.html')))) {
       return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
@@ -153,13 +274,18 @@ export async function siteRoutes(
     // The language comes from the cookie: a cache keeps one copy per choice.
     reply.header('Vary', 'Cookie');
     if (!unknown && startsWithFirstRequests(path, query)) reply.header('Link', FIRST_REQUESTS_LINK);
-    const built = await readFile(join(webRoot, file), 'utf8');
+    const drawn = unknown ? undefined : await renderedPage(path, query, lang, cookie);
+    const built = drawn ?? (await readFile(join(webRoot, file), 'utf8'));
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
     const preview = unknown ? undefined : await previewFor(path, lang);
     const links = preview && listingLinks(path, preview);
-    if (links) reply.header('Link', links);
+    // A page drawn with its data already holds what the preloads would fetch.
+    if (drawn !== undefined) reply.removeHeader('Link');
+    else if (links) reply.header('Link', links);
     const html = withLanguage(preview ? withPreview(built, preview) : built, lang);
+    reply.header('Content-Security-Policy', pagePolicy(html));
+    if (drawn !== undefined) return reply.type('text/html; charset=utf-8').send(html);
     // A page already as built goes out as its compressed copy made at export.
     if (html === built) return reply.sendFile(file, webRoot, { cacheControl: false });
     return reply.type('text/html; charset=utf-8').send(html);
@@ -213,6 +339,7 @@ export async function siteRoutes(
     if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) {
       return reply.code(404).send({ error: 'not_found' });
     }
-    return sendPage(reply, decoded, query, pageLanguage(req.headers.cookie, decoded));
+    const cookie = req.headers.cookie;
+    return sendPage(reply, decoded, query, pageLanguage(cookie, decoded), cookie);
   });
 }

@@ -1,11 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
-import { installFocusRing, useBrandFonts } from '@/brand';
+import { declareIconFontForServerRender, installFocusRing, useBrandFonts } from '@/brand';
 import { DorviApp } from '@/root/dorvi-app';
-import { startUp, type StartedApp } from '@/root/start-up';
+import { firstScreenTakenOver, usePageData, type PageData } from '@/root/page-data';
+import { startFromPage, startUp, type StartedApp } from '@/root/start-up';
 import { StartingScreen } from '@/root/starting-screen';
 import { StartupFailedScreen } from '@/root/startup-screens';
+import { PREF } from '@/store';
 import { prepareSystemBars } from '@/root/system-bars';
 import { installCodeLoading } from '@/routes';
 
@@ -18,6 +20,25 @@ type Boot =
   | { readonly state: 'starting' }
   | { readonly state: 'ready'; readonly app: StartedApp }
   | { readonly state: 'failed'; readonly error: unknown };
+
+/** How long a page drawn by the service waits for its screen's code before start-up goes on. */
+const SCREEN_TAKEOVER_WAIT_MS = 10_000;
+
+/**
+ * A visitor who never chose a language keeps the one the page was drawn in (the address's, or
+ * Arabic), instead of the page switching under them; a chosen language is restored as always.
+ */
+async function keepPageLanguage(app: StartedApp, locale: string | undefined): Promise<StartedApp> {
+  if (locale !== undefined && app.controller.prefs.getString(PREF.locale) === undefined) {
+    await app.controller.setLocale(locale).catch(() => undefined);
+  }
+  return app;
+}
+
+/** A page drawn by the service with its data starts as it was drawn; any other page starts up. */
+function firstBoot(page: PageData | undefined): Boot {
+  return page ? { state: 'ready', app: startFromPage(page.locale) } : { state: 'starting' };
+}
 
 let started: Promise<StartedApp> | undefined;
 
@@ -32,19 +53,32 @@ function startOnce(): Promise<StartedApp> {
  * screen until start-up has answered and, on Android and iOS, the fonts are in
  * (a font that fails to load leaves the system font); on the web the page's
  * fonts swap in when they arrive. Then the app, or the reason start-up stopped.
+ *
+ * A web page the service drew with its data is drawn again the same way in the browser's first
+ * render (its language, no session, no favourites: what the service knows), so that the browser
+ * takes the page over as it stands; the device's own start-up then replaces that state.
  */
 export function makeAppRoot(start: () => Promise<StartedApp>) {
   return function AppRoot() {
+    declareIconFontForServerRender();
     const fontsDone = useBrandFonts();
-    const [boot, setBoot] = useState<Boot>({ state: 'starting' });
+    const page = usePageData();
+    const [boot, setBoot] = useState<Boot>(() => firstBoot(page));
 
+    const drawnLocale = useRef(page?.locale);
     useEffect(() => {
       prepareSystemBars();
       installFocusRing();
       let live = true;
+      // A page drawn by the service keeps its state until its screen has been taken over.
+      const started = drawnLocale.current
+        ? Promise.all([start(), firstScreenTakenOver(SCREEN_TAKEOVER_WAIT_MS)]).then(([app]) =>
+            keepPageLanguage(app, drawnLocale.current),
+          )
+        : start();
       // The whole app mounts once start-up answers: as a transition its render yields to the
       // browser every few milliseconds instead of holding a slow phone's page in one long task.
-      start().then(
+      started.then(
         (app) => live && startTransition(() => setBoot({ state: 'ready', app })),
         (error: unknown) => live && setBoot({ state: 'failed', error }),
       );

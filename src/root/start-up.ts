@@ -3,9 +3,9 @@ import * as Linking from 'expo-linking';
 import { DorviApi } from '@/api';
 import { config } from '@/config';
 import { systemLaunch } from '@/links';
-import { firstLocation } from '@/routes';
+import { HOME_LOCATION, firstLocation } from '@/routes';
 import type { Launcher } from '@/scope';
-import { AppController, PrefsStore } from '@/store';
+import { AppController, PREF, PrefsStore } from '@/store';
 
 /** What start-up hands the app root; built once per process and never replaced. */
 export interface StartedApp {
@@ -43,4 +43,19 @@ export async function startUp({
   const api = new DorviApi({ token: controller.token });
   const initialLocation = await firstLocation(initialLink);
   return { controller, api, launcher: systemLaunch, initialLocation };
+}
+
+/**
+ * The app as the service drew a web page: in the page's language, signed out, with no
+ * favourites, its preferences in memory only. It stands until start-up has answered.
+ */
+export function startFromPage(locale: string): StartedApp {
+  const controller = new AppController(PrefsStore.inMemory({ [PREF.locale]: locale }));
+  controller.load();
+  return {
+    controller,
+    api: new DorviApi({}),
+    launcher: systemLaunch,
+    initialLocation: HOME_LOCATION,
+  };
 }

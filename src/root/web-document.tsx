@@ -1,4 +1,4 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { WEB_FONT_STYLE_ID, colors, preloadedFontFiles, webFontCss } from '@/brand';
@@ -15,6 +15,8 @@ import { APP_TITLE } from './dorvi-app';
  */
 export function WebDocument({ children }: { children: ReactNode }) {
   const s = new S('ar');
+  // What the router adds to a page it renders on request: its style sheet, scripts and data.
+  const { headNodes, bodyNodes } = useServerDocumentContext();
   return (
     <html lang="ar" dir="rtl">
       <head>
@@ -36,8 +38,12 @@ export function WebDocument({ children }: { children: ReactNode }) {
         ))}
         <style id={WEB_FONT_STYLE_ID} dangerouslySetInnerHTML={{ __html: webFontCss() }} />
         <ScrollViewStyleReset />
+        {headNodes}
       </head>
-      <body style={{ backgroundColor: colors.background }}>{children}</body>
+      <body style={{ backgroundColor: colors.background }}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
 }
