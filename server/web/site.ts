@@ -14,6 +14,7 @@ import {
 } from './listing-preview';
 import { CONTENT_SECURITY_POLICY } from './headers';
 import { pageLanguage, withLanguage, type PageLanguage } from './page-language';
+import { pageDraw, withAddress } from './page-draw';
 import {
   inlineScriptHashes,
   pageRenderer,
@@ -91,49 +92,6 @@ function startsWithFirstRequests(path: string, query: string): boolean {
 /** How long a page waits for the data it is drawn with before it goes out as built. */
 export const PAGE_DATA_BUDGET_MS = 300;
 
-/** What a page is drawn with: the address the app's router is to show, and the answers it needs. */
-interface PageDraw {
-  /** The app's own address for the page; a public listing address is drawn as "/listing/CODE". */
-  readonly route: string;
-  readonly answers: readonly { path: string; needed: boolean }[];
-}
-
-/**
- * How a page is drawn with its data, or undefined for a route drawn without: the home tab with
- * its first page of cards and the catalogue, and a listing by any of its addresses. Every answer
- * but the catalogue must be there.
- */
-export function pageDraw(path: string): PageDraw | undefined {
-  if (/^\/home\/?$/.test(path)) {
-    return {
-      route: '/home',
-      answers: [
-        { path: '/listings?page=1', needed: true },
-        { path: '/places', needed: false },
-      ],
-    };
-  }
-  const listing = /^(?:\/listing|\/listings|\/ar\/listing|\/en\/listing)\/([^/]+)\/?$/.exec(path);
-  const code = listing?.[1];
-  if (code === undefined || code === '.' || code === '..' || code.trim() !== code) return undefined;
-  const segment = encodeURIComponent(code);
-  return {
-    route: `/listing/${segment}`,
-    answers: [{ path: `/listings/${segment}`, needed: true }],
-  };
-}
-
-/**
- * A public listing address ("/ar/listing/CODE") is the app's listing route under another name,
- * which the app replaces with "/listing/CODE". The page drawn for it makes that replacement
- * itself, before the app's script reads the address, so the script takes over the page it finds.
- */
-function withAddress(html: string, visited: string, route: string): string {
-  if (visited.replace(/\/$/, '') === route) return html;
-  const script = `<script>history.replaceState(history.state,"",${JSON.stringify(route)}+location.hash)</script>`;
-  return html.replace('<head>', `<head>${script}`);
-}
-
 /** The policy of a page: the site's, allowing exactly the inline scripts the page was written with. */
 function pagePolicy(html: string): string {
   const sources = ["'self'", ...new Set(inlineScriptHashes(html))].join(' ');
@@ -166,6 +124,8 @@ export async function siteRoutes(
   opts: {
     media: MediaStore;
     webDir: string;
+    /** Whether pages are drawn with their data when the build brings a renderer. Default yes. */
+    drawPages?: boolean;
     /** Where listing pages take their card from: the database and the site's public origin. */
     previews?: { listings: ListingStore; origin: () => string };
   },
@@ -185,10 +145,22 @@ export async function siteRoutes(
   mediaRoutes(app, opts.media);
 
   const pages = pagesOf(webRoot);
-  const render: Promise<RenderPage | undefined> = pageRenderer(webRoot).catch((err: unknown) => {
-    app.log.error(err, 'the web build brings a renderer that does not load');
-    return undefined;
-  });
+  // The build's renderer, loaded at the first page that needs it; a build without one (or not
+  // made yet) is looked at again on the next such page.
+  let render: Promise<RenderPage | undefined> | undefined;
+  const renderer = (): Promise<RenderPage | undefined> => {
+    render ??= pageRenderer(webRoot).then(
+      (found) => {
+        if (!found) render = undefined;
+        return found;
+      },
+      (err: unknown) => {
+        app.log.error(err, 'the web build brings a renderer that does not load');
+        return undefined;
+      },
+    );
+    return render;
+  };
 
   /** The service's own answers to the app's requests, as the app would get them. */
   const answersFor = async (
@@ -216,10 +188,10 @@ export async function siteRoutes(
     lang: PageLanguage,
     cookie: string | undefined,
   ): Promise<string | undefined> => {
-    const draw = pageDraw(path);
+    const draw = opts.drawPages === false ? undefined : pageDraw(path, query);
     if (!draw) return undefined;
-    const renderer = await render;
-    if (!renderer) return undefined;
+    const drawPage = await renderer();
+    if (!drawPage) return undefined;
     try {
       const answers = await within(PAGE_DATA_BUDGET_MS, answersFor(draw.answers));
       if (answers === 'late') {
@@ -231,10 +203,8 @@ export async function siteRoutes(
         return undefined;
       }
       const data: PageData = { locale: lang, now: Date.now(), answers };
-      // A listing's address keeps no query; the home tab's is the app's to read.
-      const search = draw.route === '/home' && query ? `?${query}` : '';
-      const url = new URL(`${draw.route}${search}`, 'http://page.invalid');
-      return withAddress(await renderer(url, data, cookie), path, draw.route);
+      const url = new URL(draw.route, 'http://page.invalid');
+      return withAddress(await drawPage(url, data, cookie), path, draw.route);
     } catch (err) {
       app.log.error({ err, path }, 'page render failed; the page goes out as built');
       return undefined;

@@ -66,3 +66,4 @@ export {
   type TextVariant,
 } from './theme';
 export { FINGER, fingerHeight } from './finger';
+export { useAfterTakeover } from './takeover';

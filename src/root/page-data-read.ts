@@ -1,7 +1,9 @@
 // How a web page's data is read: the loader of a route reads it from the service's render
 // request, and the app checks what the page carries before drawing with it. Kept apart from the
 // React side so that a route's loader bundle holds nothing else.
-import { pathSegment } from '@/api/form-encode';
+import { formEncode, pathSegment } from '@/api/form-encode';
+import { listingsParams } from '@/api/listings-params';
+import type { ListingQuery } from '@/models/query';
 import { isJsonObject, type JsonObject } from '@/models/json';
 
 /** The request header the service passes a page's data to the render in (URI-encoded JSON). */
@@ -21,6 +23,8 @@ export interface PageData {
 export const PAGE_ANSWER = {
   listing: (code: string) => `/listings/${pathSegment(code) ?? ''}`,
   firstPage: '/listings?page=1',
+  /** The first page of listings for a query, as the client asks for it. */
+  firstPageOf: (query: ListingQuery) => `/listings?${formEncode(listingsParams(query, 1))}`,
   places: '/places',
 } as const;
 

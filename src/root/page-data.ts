@@ -11,7 +11,10 @@ import { pageDataOf, type PageData } from './page-data-read';
 
 export { PAGE_ANSWER, PAGE_DATA_HEADER, pageDataOf, type PageData } from './page-data-read';
 
-let firstScreenDrawn = false;
+type PageGlobal = { __EXPO_ROUTER_LOADER_DATA__?: unknown };
+
+/** The page data that has been spent: a page carries one, and only its first screen uses it. */
+let spent: unknown;
 let onFirstScreen: (() => void) | undefined;
 const firstScreen = new Promise<void>((done) => {
   onFirstScreen = done;
@@ -19,7 +22,7 @@ const firstScreen = new Promise<void>((done) => {
 
 /** From now on screens load as they always have; the page's data was for its first render only. */
 export function markFirstScreenDrawn(): void {
-  firstScreenDrawn = true;
+  spent = (globalThis as PageGlobal).__EXPO_ROUTER_LOADER_DATA__;
   onFirstScreen?.();
 }
 
@@ -53,10 +56,8 @@ function onlyValue(table: unknown): PageData | undefined {
 export function usePageData(): PageData | undefined {
   const onServer = use(ServerDataLoaderContext);
   if (onServer) return onlyValue(onServer);
-  if (firstScreenDrawn) return undefined;
-  return onlyValue(
-    (globalThis as { __EXPO_ROUTER_LOADER_DATA__?: unknown }).__EXPO_ROUTER_LOADER_DATA__,
-  );
+  const carried = (globalThis as PageGlobal).__EXPO_ROUTER_LOADER_DATA__;
+  return carried === spent ? undefined : onlyValue(carried);
 }
 
 /**

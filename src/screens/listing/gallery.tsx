@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BrandText, Icon, colors, space } from '@/brand';
+import { BrandText, Icon, colors, space, useAfterTakeover } from '@/brand';
 import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
@@ -33,7 +33,9 @@ interface GalleryProps {
  */
 export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // The service draws the pages at no width; the page's own width comes with its first layout.
+  const firstWidth = useAfterTakeover(window.width, 0);
+  const [width, setWidth] = useState(firstWidth);
   const [index, setIndex] = useState(0);
   const [zoomAt, setZoomAt] = useState<number | undefined>(undefined);
   const closeZoom = () => setZoomAt(undefined);
