@@ -6,7 +6,7 @@
 // Tree shaking is set here and not in .env, so the Android and iOS bundles stay as they were.
 //   node scripts/build-web.mjs [project folder] [output folder, relative to it]
 import { execFileSync } from 'node:child_process';
-import { renameSync, rmSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,9 +25,16 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', stag
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
 rmSync(out, { recursive: true, force: true });
-renameSync(join(staging, 'client'), out);
-renameSync(join(staging, 'server'), join(out, '.render'));
-rmSync(staging, { recursive: true, force: true });
-for (const step of ['render-shells.mjs', 'preload-layouts.mjs', 'precompress.mjs']) {
+const server = existsSync(join(staging, 'server'));
+if (server) {
+  renameSync(join(staging, 'client'), out);
+  renameSync(join(staging, 'server'), join(out, '.render'));
+  rmSync(staging, { recursive: true, force: true });
+} else {
+  // A static export (the benchmark's blank app) is the site as it stands.
+  renameSync(staging, out);
+}
+const steps = ['preload-layouts.mjs', 'precompress.mjs'];
+for (const step of server ? ['render-shells.mjs', ...steps] : steps) {
   execFileSync(process.execPath, [join(here, step), out], { stdio: 'inherit' });
 }

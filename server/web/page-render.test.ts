@@ -120,10 +120,10 @@ describe('pages drawn with their data', () => {
     assert.ok(data.answers['/places']);
   });
 
-  test('a page that cannot be drawn goes out as built, and the log says why', async () => {
+  test('a page that cannot be drawn goes out as built (an unknown listing with 404), and the log says why', async () => {
     // An unknown listing: the service has no answer to draw with.
     let res = await fetch(`${svc.base}/listing/NOPE-1`);
-    assert.equal(res.status, 200);
+    assert.equal(res.status, 404);
     assert.equal(await res.text(), SHELL);
     assert.ok(logs.some((l) => l.includes('page drawn without data') && l.includes('404')));
 

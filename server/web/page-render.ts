@@ -23,6 +23,9 @@ export interface PageData {
   readonly answers: Readonly<Record<string, unknown>>;
 }
 
+/** Pages waiting for the renderer beyond which another goes out as built. */
+export const RENDERS_WAITING = 8;
+
 export type RenderPage = (url: URL, data: PageData, cookie: string | undefined) => Promise<string>;
 
 type Handler = (request: Request) => Promise<Response>;
@@ -59,7 +62,19 @@ export async function pageRenderer(webRoot: string): Promise<RenderPage | undefi
   const params = { build };
   const run = parts.createNodeRequestScope(new AsyncLocalStorage(), params);
   const onRequest = parts.createRequestHandler(parts.createNodeEnv(params));
-  return async (url, data, cookie) => {
+  // The router's renderer keeps the fonts a page uses, and the navigators' contexts, in globals
+  // that each render starts by clearing: two renders at once could hand one page the other's.
+  // So pages are drawn one at a time; past a few waiting, a page goes out as built at once.
+  let tail: Promise<unknown> = Promise.resolve();
+  let waiting = 0;
+  const inTurn: RenderPage = (url, data, cookie) => {
+    if (waiting >= RENDERS_WAITING) return Promise.reject(new Error('the renderer is busy'));
+    waiting++;
+    const turn = tail.then(() => draw(url, data, cookie));
+    tail = turn.catch(() => undefined).finally(() => waiting--);
+    return turn;
+  };
+  const draw: RenderPage = async (url, data, cookie) => {
     const headers = new Headers({ [PAGE_DATA_HEADER]: encodeURIComponent(JSON.stringify(data)) });
     if (cookie) headers.set('cookie', cookie);
     const response = await run(onRequest, new Request(url, { headers }));
@@ -69,6 +84,7 @@ export async function pageRenderer(webRoot: string): Promise<RenderPage | undefi
     }
     return html;
   };
+  return inTurn;
 }
 
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;

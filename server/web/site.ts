@@ -165,7 +165,7 @@ export async function siteRoutes(
   /** The service's own answers to the app's requests, as the app would get them. */
   const answersFor = async (
     wanted: readonly { path: string; needed: boolean }[],
-  ): Promise<Record<string, unknown> | string> => {
+  ): Promise<{ answers: Record<string, unknown> } | { path: string; status: number }> => {
     const replies = await Promise.all(
       wanted.map((w) => app.inject({ method: 'GET', url: `/api/v1${w.path}` })),
     );
@@ -173,41 +173,42 @@ export async function siteRoutes(
     for (const [i, reply] of replies.entries()) {
       const w = wanted[i]!;
       if (reply.statusCode === 200) answers[w.path] = reply.json();
-      else if (w.needed) return `${w.path} answered ${reply.statusCode}`;
+      else if (w.needed) return { path: w.path, status: reply.statusCode };
     }
-    return answers;
+    return { answers };
   };
 
   /**
-   * The page drawn with its data, or undefined (and the reason logged) for the page as built:
-   * a route drawn without data, no renderer, data later than the budget, or a render that fails.
+   * The page drawn with its data, or no html (and the reason logged) for the page as built: a
+   * route drawn without data, no renderer, data later than the budget, or a render that fails.
+   * A page whose listing the service does not have is that page as built, with a 404.
    */
   const renderedPage = async (
     path: string,
     query: string,
     lang: PageLanguage,
     cookie: string | undefined,
-  ): Promise<string | undefined> => {
+  ): Promise<{ html?: string; status?: number }> => {
     const draw = opts.drawPages === false ? undefined : pageDraw(path, query);
-    if (!draw) return undefined;
+    if (!draw) return {};
     const drawPage = await renderer();
-    if (!drawPage) return undefined;
+    if (!drawPage) return {};
     try {
-      const answers = await within(PAGE_DATA_BUDGET_MS, answersFor(draw.answers));
-      if (answers === 'late') {
+      const got = await within(PAGE_DATA_BUDGET_MS, answersFor(draw.answers));
+      if (got === 'late') {
         app.log.warn({ path }, `page data took longer than ${PAGE_DATA_BUDGET_MS} ms`);
-        return undefined;
+        return {};
       }
-      if (typeof answers === 'string') {
-        app.log.info({ path }, `page drawn without data: ${answers}`);
-        return undefined;
+      if (!('answers' in got)) {
+        app.log.info({ path }, `page drawn without data: ${got.path} answered ${got.status}`);
+        return got.status === 404 ? { status: 404 } : {};
       }
-      const data: PageData = { locale: lang, now: Date.now(), answers };
+      const data: PageData = { locale: lang, now: Date.now(), answers: got.answers };
       const url = new URL(draw.route, 'http://page.invalid');
-      return withAddress(await drawPage(url, data, cookie), path, draw.route);
+      return { html: withAddress(await drawPage(url, data, cookie), path, draw.route) };
     } catch (err) {
       app.log.error({ err, path }, 'page render failed; the page goes out as built');
-      return undefined;
+      return {};
     }
   };
 
@@ -244,7 +245,9 @@ export async function siteRoutes(
     // The language comes from the cookie: a cache keeps one copy per choice.
     reply.header('Vary', 'Cookie');
     if (!unknown && startsWithFirstRequests(path, query)) reply.header('Link', FIRST_REQUESTS_LINK);
-    const drawn = unknown ? undefined : await renderedPage(path, query, lang, cookie);
+    const rendered = unknown ? {} : await renderedPage(path, query, lang, cookie);
+    if (rendered.status) reply.code(rendered.status);
+    const drawn = rendered.html;
     const built = drawn ?? (await readFile(join(webRoot, file), 'utf8'));
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.

@@ -36,8 +36,11 @@ async function keepPageLanguage(app: StartedApp, locale: string | undefined): Pr
 }
 
 /** A page drawn by the service with its data starts as it was drawn; any other page starts up. */
-function firstBoot(page: PageData | undefined): Boot {
-  return page ? { state: 'ready', app: startFromPage(page.locale) } : { state: 'starting' };
+function firstBoot(page: PageData | undefined, start: () => Promise<StartedApp>): Boot {
+  if (!page) return { state: 'starting' };
+  // On the service nothing starts up: the page is drawn for no one and nothing is done on it.
+  const started = typeof window === 'undefined' ? new Promise<never>(() => undefined) : start();
+  return { state: 'ready', app: startFromPage(page.locale, started) };
 }
 
 let started: Promise<StartedApp> | undefined;
@@ -63,7 +66,7 @@ export function makeAppRoot(start: () => Promise<StartedApp>) {
     declareIconFontForServerRender();
     const fontsDone = useBrandFonts();
     const page = usePageData();
-    const [boot, setBoot] = useState<Boot>(() => firstBoot(page));
+    const [boot, setBoot] = useState<Boot>(() => firstBoot(page, start));
 
     const drawnLocale = useRef(page?.locale);
     useEffect(() => {

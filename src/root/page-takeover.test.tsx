@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { DorviApi } from '@/api';
 import { makeAppRoot } from '@/root/app-root';
@@ -117,4 +117,36 @@ test('a page whose data does not hold up starts up as any other page', async () 
   expect(screen.getByTestId('starting')).toBeTruthy();
   expect(await screen.findByTestId('listing-title')).toHaveTextContent('Luxury flat');
   expect(service.to('/listings/DV-7')).toHaveLength(1);
+});
+
+test('a heart pressed before start-up has answered is kept on the restored favourites', async () => {
+  (globalThis as PageGlobal).__EXPO_ROUTER_LOADER_DATA__ = {
+    '/listing/DV-7': { locale: 'ar', now: 0, answers: { '/listings/DV-7': LISTING } },
+  };
+  const backend = new FakeBackend({ favorites: JSON.stringify([{ code: 'DV-1', images: [] }]) });
+  let finish!: () => void;
+  const started = new Promise<void>((done) => {
+    finish = done;
+  });
+  const start = async (): Promise<StartedApp> => {
+    await started;
+    const controller = new AppController(await PrefsStore.open({ plain: backend, secure: null }));
+    controller.load();
+    return {
+      controller,
+      api: new DorviApi({ origin: service.server.origin }),
+      launcher: async () => true,
+      initialLocation: '/home',
+    };
+  };
+  renderRouter(appRoutes(makeAppRoot(start)) as Parameters<typeof renderRouter>[0], {
+    initialUrl: '/listing/DV-7',
+  });
+  fireEvent.press(await screen.findByTestId('listing-heart'));
+  await act(async () => finish());
+  await waitFor(() =>
+    expect(
+      JSON.parse(backend.data.get('favorites') ?? '[]').map((l: { code: string }) => l.code),
+    ).toEqual(['DV-1', 'DV-7']),
+  );
 });

@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { systemLaunch } from '@/links';
 import { HOME_LOCATION, firstLocation } from '@/routes';
 import type { Launcher } from '@/scope';
+import type { AuthUser, Listing } from '@/models';
 import { AppController, PREF, PrefsStore } from '@/store';
 
 /** What start-up hands the app root; built once per process and never replaced. */
@@ -46,14 +47,45 @@ export async function startUp({
 }
 
 /**
- * The app as the service drew a web page: in the page's language, signed out, with no
- * favourites, its preferences in memory only. It stands until start-up has answered.
+ * The controller of a page the service drew: its state is the page's (the page's language,
+ * signed out, no favourites) until start-up has answered, and whatever the visitor changes in
+ * that time is done on the controller start-up restores, so nothing done early is lost.
  */
-export function startFromPage(locale: string): StartedApp {
-  const controller = new AppController(PrefsStore.inMemory({ [PREF.locale]: locale }));
-  controller.load();
+class DrawnController extends AppController {
+  constructor(
+    locale: string,
+    private readonly restored: Promise<AppController>,
+  ) {
+    super(PrefsStore.inMemory({ [PREF.locale]: locale }));
+    this.load();
+    // A start-up that fails is shown by the root; here it only leaves early changes undone.
+    restored.catch(() => undefined);
+  }
+
+  override async setLocale(code: string): Promise<void> {
+    await (await this.restored).setLocale(code);
+  }
+  override async setSession(token: string | undefined, user: AuthUser | undefined): Promise<void> {
+    await (await this.restored).setSession(token, user);
+  }
+  override async clearSession(): Promise<void> {
+    await (await this.restored).clearSession();
+  }
+  override async toggleFavorite(listing: Listing): Promise<void> {
+    await (await this.restored).toggleFavorite(listing);
+  }
+}
+
+/**
+ * The app as the service drew a web page, standing until start-up has answered: see
+ * `DrawnController`. Its client carries no token, as the page was drawn for no one.
+ */
+export function startFromPage(locale: string, started: Promise<StartedApp>): StartedApp {
   return {
-    controller,
+    controller: new DrawnController(
+      locale,
+      started.then((app) => app.controller),
+    ),
     api: new DorviApi({}),
     launcher: systemLaunch,
     initialLocation: HOME_LOCATION,
