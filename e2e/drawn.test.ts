@@ -3,17 +3,21 @@ import { expect, test, type Page } from '@playwright/test';
 import { location, open } from './support';
 
 /**
- * Pages drawn by the service with their data: what the screen shows is in the HTML before any
- * script runs, in the visitor's language, and the app takes it over without asking again.
+ * Pages drawn by the service with their data: what the screen shows is in the page before the
+ * app's script runs, in the visitor's language, and the app takes it over without asking again.
  */
 
 type Lang = 'ar' | 'en';
 
-/** The same page with no script at all, as a phone sees it before the app's code arrives. */
-async function withoutScript(page: Page, path: string, lang: Lang): Promise<Page> {
+/**
+ * The page before any of the app's script has run, as a phone shows it while the app's code is
+ * still on its way: the page's own few inline lines run, the app's files never arrive.
+ */
+async function withoutAppScript(page: Page, path: string, lang: Lang): Promise<Page> {
   const base = test.info().project.use.baseURL!;
-  const context = await page.context().browser()!.newContext({ javaScriptEnabled: false });
+  const context = await page.context().browser()!.newContext();
   await context.addCookies([{ name: 'locale', value: lang, url: base }]);
+  await context.route('**/_expo/static/js/**', (route) => route.abort());
   const bare = await context.newPage();
   await bare.goto(new URL(path, base).href);
   return bare;
@@ -49,15 +53,16 @@ for (const lang of ['ar', 'en'] as const) {
     test('a shared listing link shows the listing before its script, then the app takes it over', async ({
       page,
     }) => {
-      const bare = await withoutScript(page, '/ar/listing/DV-1001', lang);
-      await expect(bare.getByTestId('listing-price')).toHaveText('$95,000');
+      const price = lang === 'ar' ? '$٩٥٬٠٠٠' : '$95,000';
+      const bare = await withoutAppScript(page, '/ar/listing/DV-1001', lang);
+      await expect(bare.getByTestId('listing-price')).toHaveText(price);
       await expect(bare.getByTestId('listing-title')).not.toBeEmpty();
       await expect(bare.getByTestId('contact-whatsapp')).toBeVisible();
       await bare.context().close();
 
       await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
       await open(page, '/ar/listing/DV-1001');
-      await expect(page.getByTestId('listing-price')).toHaveText('$95,000');
+      await expect(page.getByTestId('listing-price')).toHaveText(price);
       // The public address is replaced by the app's own, as the app's redirect does.
       expect(location(page)).toBe('/listing/DV-1001');
       await page.waitForLoadState('networkidle');
@@ -74,7 +79,7 @@ for (const lang of ['ar', 'en'] as const) {
         ['/home', 'home-list'],
         ['/search?purpose=rent', 'search-list'],
       ] as const) {
-        const bare = await withoutScript(page, path, lang);
+        const bare = await withoutAppScript(page, path, lang);
         await expect(
           bare.getByTestId(list).getByTestId('listing-card-price').first(),
         ).toBeVisible();

@@ -49,7 +49,7 @@ const SHELL =
 
 function pageData(html: string): {
   locale: string;
-  answers: Record<string, { code?: string; items?: unknown[] }>;
+  answers: Record<string, { code?: string; items?: unknown[]; images?: string[] }>;
 } {
   const m = /globalThis\.D=(.*?);<\/script>/.exec(html);
   assert.ok(m, 'the page carries its data');
@@ -88,8 +88,9 @@ describe('pages drawn with their data', () => {
     const data = pageData(html);
     assert.equal(data.locale, 'en');
     assert.equal(data.answers['/listings/DV-1001']?.code, 'DV-1001');
-    // What a preload would fetch is in the page already.
-    assert.equal(res.headers.get('link'), null);
+    // The answers are in the page already; the photo it opens on leaves with it.
+    const photo = data.answers['/listings/DV-1001'] as { images: string[] };
+    assert.equal(res.headers.get('link'), `<${photo.images[0]}>; rel=preload; as=image`);
     // The page allows exactly its own inline script.
     const csp = String(res.headers.get('content-security-policy'));
     assert.match(csp, new RegExp(`script-src 'self' ${escape(inlineScriptHashes(html)[0]!)};`));

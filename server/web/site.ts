@@ -84,6 +84,18 @@ function listingLinks(path: string, preview: ListingPreview): string {
   return links.join(', ');
 }
 
+/**
+ * The photo a drawn page opens on: a listing's first, or the first card's. A stored address that
+ * a header cannot carry as it is stays out.
+ */
+function firstPhoto(answer: unknown): string | undefined {
+  const first = (value: unknown): unknown =>
+    Array.isArray(value) ? (value as unknown[])[0] : undefined;
+  const listing = (answer ?? {}) as { images?: unknown; items?: unknown };
+  const photo = first(((first(listing.items) ?? listing) as { images?: unknown }).images);
+  return typeof photo === 'string' && /^\/[!-;=?-~]*$/.test(photo) ? photo : undefined;
+}
+
 /** Whether the page at this path and query starts with the first requests above. */
 function startsWithFirstRequests(path: string, query: string): boolean {
   return /^\/home\/?$/.test(path) || (/^\/search\/?$/.test(path) && query === '');
@@ -188,7 +200,7 @@ export async function siteRoutes(
     query: string,
     lang: PageLanguage,
     cookie: string | undefined,
-  ): Promise<{ html?: string; status?: number }> => {
+  ): Promise<{ html?: string; status?: number; photo?: string }> => {
     const draw = opts.drawPages === false ? undefined : pageDraw(path, query);
     if (!draw) return {};
     const drawPage = await renderer();
@@ -205,7 +217,8 @@ export async function siteRoutes(
       }
       const data: PageData = { locale: lang, now: Date.now(), answers: got.answers };
       const url = new URL(draw.route, 'http://page.invalid');
-      return { html: withAddress(await drawPage(url, data, cookie), path, draw.route) };
+      const html = withAddress(await drawPage(url, data, cookie), path, draw.route);
+      return { html, photo: firstPhoto(got.answers[draw.answers[0]!.path]) };
     } catch (err) {
       app.log.error({ err, path }, 'page render failed; the page goes out as built');
       return {};
@@ -253,9 +266,12 @@ export async function siteRoutes(
     // for every route, does.
     const preview = unknown ? undefined : await previewFor(path, lang);
     const links = preview && listingLinks(path, preview);
-    // A page drawn with its data already holds what the preloads would fetch.
-    if (drawn !== undefined) reply.removeHeader('Link');
-    else if (links) reply.header('Link', links);
+    // A page drawn with its data holds its answers already; the photo it opens on is drawn only
+    // once the app runs, so it leaves with the page.
+    if (drawn !== undefined) {
+      reply.removeHeader('Link');
+      if (rendered.photo) reply.header('Link', `<${rendered.photo}>; rel=preload; as=image`);
+    } else if (links) reply.header('Link', links);
     const html = withLanguage(preview ? withPreview(built, preview) : built, lang);
     reply.header('Content-Security-Policy', pagePolicy(html));
     if (drawn !== undefined) return reply.type('text/html; charset=utf-8').send(html);

@@ -62,6 +62,12 @@ export function useSearch(
   const shown = useRef(true);
   const tickets = useRef(initial.ticket);
   const startedDrawn = useRef(!initial.loading);
+  // The newest client, read by every load: a page drawn by the service gets the restored one
+  // once start-up answers, and that must not start the screen's loads again.
+  const client = useRef(api);
+  useEffect(() => {
+    client.current = api;
+  }, [api]);
 
   const dispatch = useCallback((action: SearchAction) => {
     const next = reduceSearch(state.current, action);
@@ -76,12 +82,12 @@ export function useSearch(
     const query = currentQuery(state.current.query, text.current);
     dispatch({ type: 'reload', ticket, query });
     try {
-      const page = await api.listings(query, 1);
+      const page = await client.current.listings(query, 1);
       dispatch({ type: 'answer', ticket, first: true, page });
     } catch (error) {
       dispatch({ type: 'failed', ticket, first: true, error });
     }
-  }, [api, dispatch]);
+  }, [dispatch]);
 
   const loadMore = useCallback(async () => {
     const s = state.current;
@@ -90,13 +96,13 @@ export function useSearch(
     dispatch({ type: 'more' });
     try {
       // The next page of the query the shown items came from, not of text typed since.
-      const page = await api.listings(s.sentQuery, s.page + 1);
+      const page = await client.current.listings(s.sentQuery, s.page + 1);
       dispatch({ type: 'answer', ticket, first: false, page });
     } catch (error) {
       // Silent: the next scroll near the end asks for the same page again.
       dispatch({ type: 'failed', ticket, first: false, error });
     }
-  }, [api, dispatch]);
+  }, [dispatch]);
 
   const changeQuery = useCallback(
     async (query: ListingQuery) => {
@@ -113,7 +119,7 @@ export function useSearch(
       // The first page came with the page; only a catalogue it did not bring is asked for.
       startedDrawn.current = false;
       if (state.current.places === undefined) {
-        api.places().then(
+        client.current.places().then(
           (places) => shown.current && dispatch({ type: 'places', places }),
           () => undefined,
         );
@@ -124,7 +130,7 @@ export function useSearch(
     }
     void (async () => {
       try {
-        const places = await api.places();
+        const places = await client.current.places();
         if (shown.current) dispatch({ type: 'places', places });
       } catch {
         // No catalogue: "All" only, and the sheet offers no types.
@@ -134,7 +140,7 @@ export function useSearch(
     return () => {
       shown.current = false;
     };
-  }, [api, dispatch, reload]);
+  }, [dispatch, reload]);
 
   // A new route input with another purpose, type or text replaces the filters;
   // the text field takes the input's text when it has one.
