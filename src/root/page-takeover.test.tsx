@@ -1,6 +1,3 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { DorviApi } from '@/api';
@@ -9,7 +6,7 @@ import type { StartedApp } from '@/root/start-up';
 import { AppController, PrefsStore } from '@/store';
 import { FakeBackend } from '@/store/fake-backend';
 
-import { withFakeService } from '@/screens/testing/launch-app';
+import { appRoutes, withFakeService } from '@/screens/testing/launch-app';
 
 // A web page the service drew with its data, taken over by the browser: the first render draws
 // what the page holds without asking the service, and the device's own state comes after.
@@ -25,26 +22,37 @@ const LISTING = {
 
 const service = withFakeService();
 
-function appRoutes(layout: unknown): Record<string, unknown> {
-  const dir = path.resolve(__dirname, '../../app');
-  const routes: Record<string, unknown> = {};
-  const walk = (sub: string) => {
-    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
-      const rel = path.posix.join(sub, entry.name);
-      if (entry.isDirectory()) walk(rel);
-      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('+native')) {
-        // Loaded by path, as the bundler's context does.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        routes[rel.replace(/\.tsx?$/, '')] = require(path.join(dir, rel));
-      }
-    }
+type PageGlobal = { __EXPO_ROUTER_LOADER_DATA__?: unknown };
+
+/** A start-up on this device store that answers once `gate` settles. */
+function startingUp(backend: FakeBackend, gate: Promise<void> = Promise.resolve()) {
+  return async (): Promise<StartedApp> => {
+    await gate;
+    const controller = new AppController(await PrefsStore.open({ plain: backend, secure: null }));
+    controller.load();
+    return {
+      controller,
+      api: new DorviApi({ origin: service.server.origin }),
+      launcher: async () => true,
+      initialLocation: '/home',
+    };
   };
-  walk('');
-  routes._layout = layout;
-  return routes;
 }
 
-type PageGlobal = { __EXPO_ROUTER_LOADER_DATA__?: unknown };
+/** A gate the test opens by hand. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((done) => {
+    open = done;
+  });
+  return { opened, open };
+}
+
+function renderAt(url: string, start: () => Promise<StartedApp>) {
+  renderRouter(appRoutes(makeAppRoot(start)) as Parameters<typeof renderRouter>[0], {
+    initialUrl: url,
+  });
+}
 
 afterEach(() => {
   delete (globalThis as PageGlobal).__EXPO_ROUTER_LOADER_DATA__;
@@ -59,33 +67,15 @@ test('a listing page drawn in English is taken over as drawn; the stored state f
     },
   };
   // The device holds Arabic and the listing as a favourite; start-up answers when the test says.
+  const startUp = gate();
   const seed = { locale: 'ar', favorites: JSON.stringify([LISTING]) };
-  let finish!: () => void;
-  const started = new Promise<void>((done) => {
-    finish = done;
-  });
-  const start = async (): Promise<StartedApp> => {
-    await started;
-    const controller = new AppController(
-      await PrefsStore.open({ plain: new FakeBackend(seed), secure: null }),
-    );
-    controller.load();
-    return {
-      controller,
-      api: new DorviApi({ origin: service.server.origin }),
-      launcher: async () => true,
-      initialLocation: '/home',
-    };
-  };
-  renderRouter(appRoutes(makeAppRoot(start)) as Parameters<typeof renderRouter>[0], {
-    initialUrl: '/listing/DV-7',
-  });
+  renderAt('/listing/DV-7', startingUp(new FakeBackend(seed), startUp.opened));
 
   // Drawn at once from the page, in its language, signed out and with no favourites.
   expect(await screen.findByTestId('listing-title')).toHaveTextContent('Luxury flat');
   expect(screen.queryByTestId('starting')).toBeNull();
 
-  await act(async () => finish());
+  await act(async () => startUp.open());
   await waitFor(() => expect(screen.getByTestId('listing-title')).toHaveTextContent('شقة فاخرة'));
   // The page's answer stood for the first load: the service was never asked.
   expect(service.to('/listings/DV-7')).toHaveLength(0);
@@ -99,21 +89,7 @@ test('a page whose data does not hold up starts up as any other page', async () 
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(JSON.stringify(LISTING));
   });
-  const start = async (): Promise<StartedApp> => {
-    const controller = new AppController(
-      await PrefsStore.open({ plain: new FakeBackend({ locale: 'en' }), secure: null }),
-    );
-    controller.load();
-    return {
-      controller,
-      api: new DorviApi({ origin: service.server.origin }),
-      launcher: async () => true,
-      initialLocation: '/home',
-    };
-  };
-  renderRouter(appRoutes(makeAppRoot(start)) as Parameters<typeof renderRouter>[0], {
-    initialUrl: '/listing/DV-7',
-  });
+  renderAt('/listing/DV-7', startingUp(new FakeBackend({ locale: 'en' })));
   expect(screen.getByTestId('starting')).toBeTruthy();
   expect(await screen.findByTestId('listing-title')).toHaveTextContent('Luxury flat');
   expect(service.to('/listings/DV-7')).toHaveLength(1);
@@ -123,27 +99,11 @@ test('a heart pressed before start-up has answered is kept on the restored favou
   (globalThis as PageGlobal).__EXPO_ROUTER_LOADER_DATA__ = {
     '/listing/DV-7': { locale: 'ar', now: 0, answers: { '/listings/DV-7': LISTING } },
   };
+  const startUp = gate();
   const backend = new FakeBackend({ favorites: JSON.stringify([{ code: 'DV-1', images: [] }]) });
-  let finish!: () => void;
-  const started = new Promise<void>((done) => {
-    finish = done;
-  });
-  const start = async (): Promise<StartedApp> => {
-    await started;
-    const controller = new AppController(await PrefsStore.open({ plain: backend, secure: null }));
-    controller.load();
-    return {
-      controller,
-      api: new DorviApi({ origin: service.server.origin }),
-      launcher: async () => true,
-      initialLocation: '/home',
-    };
-  };
-  renderRouter(appRoutes(makeAppRoot(start)) as Parameters<typeof renderRouter>[0], {
-    initialUrl: '/listing/DV-7',
-  });
+  renderAt('/listing/DV-7', startingUp(backend, startUp.opened));
   fireEvent.press(await screen.findByTestId('listing-heart'));
-  await act(async () => finish());
+  await act(async () => startUp.open());
   await waitFor(() =>
     expect(
       JSON.parse(backend.data.get('favorites') ?? '[]').map((l: { code: string }) => l.code),
