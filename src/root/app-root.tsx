@@ -7,7 +7,6 @@ import { firstScreenTakenOver, usePageData, type PageData } from '@/root/page-da
 import { startFromPage, startUp, type StartedApp } from '@/root/start-up';
 import { StartingScreen } from '@/root/starting-screen';
 import { StartupFailedScreen } from '@/root/startup-screens';
-import { PREF } from '@/store';
 import { prepareSystemBars } from '@/root/system-bars';
 import { installCodeLoading } from '@/routes';
 
@@ -24,23 +23,11 @@ type Boot =
 /** How long a page drawn by the service waits for its screen's code before start-up goes on. */
 const SCREEN_TAKEOVER_WAIT_MS = 10_000;
 
-/**
- * A visitor who never chose a language keeps the one the page was drawn in (the address's, or
- * Arabic), instead of the page switching under them; a chosen language is restored as always.
- */
-async function keepPageLanguage(app: StartedApp, locale: string | undefined): Promise<StartedApp> {
-  if (locale !== undefined && app.controller.prefs.getString(PREF.locale) === undefined) {
-    await app.controller.setLocale(locale).catch(() => undefined);
-  }
-  return app;
-}
+type Drawn = ReturnType<typeof startFromPage>;
 
 /** A page drawn by the service with its data starts as it was drawn; any other page starts up. */
-function firstBoot(page: PageData | undefined, start: () => Promise<StartedApp>): Boot {
-  if (!page) return { state: 'starting' };
-  // On the service nothing starts up: the page is drawn for no one and nothing is done on it.
-  const started = typeof window === 'undefined' ? new Promise<never>(() => undefined) : start();
-  return { state: 'ready', app: startFromPage(page.locale, started) };
+function firstBoot(page: PageData | undefined): Boot {
+  return page ? { state: 'ready', app: startFromPage(page.locale) } : { state: 'starting' };
 }
 
 let started: Promise<StartedApp> | undefined;
@@ -59,29 +46,39 @@ function startOnce(): Promise<StartedApp> {
  *
  * A web page the service drew with its data is drawn again the same way in the browser's first
  * render (its language, no session, no favourites: what the service knows), so that the browser
- * takes the page over as it stands; the device's own start-up then replaces that state.
+ * takes the page over as it stands; the device's own state then comes in through the same
+ * controller.
  */
 export function makeAppRoot(start: () => Promise<StartedApp>) {
   return function AppRoot() {
     declareIconFontForServerRender();
     const fontsDone = useBrandFonts();
     const page = usePageData();
-    const [boot, setBoot] = useState<Boot>(() => firstBoot(page, start));
+    const [boot, setBoot] = useState<Boot>(() => firstBoot(page));
+    // The app a drawn page started with, handed the device's state once start-up has read it.
+    const drawn = useRef(boot.state === 'ready' ? (boot.app as Drawn) : undefined);
 
-    const drawnLocale = useRef(page?.locale);
     useEffect(() => {
       prepareSystemBars();
       installFocusRing();
       let live = true;
-      // A page drawn by the service keeps its state until its screen has been taken over.
-      const started = drawnLocale.current
-        ? Promise.all([start(), firstScreenTakenOver(SCREEN_TAKEOVER_WAIT_MS)]).then(([app]) =>
-            keepPageLanguage(app, drawnLocale.current),
-          )
-        : start();
+      const onDrawnPage = drawn.current;
+      if (onDrawnPage) {
+        // Its screens stay as drawn: the same controller takes the device's state, after the
+        // page's screen has been taken over, and they follow it as they follow any change.
+        Promise.all([start(), firstScreenTakenOver(SCREEN_TAKEOVER_WAIT_MS)]).then(
+          ([app]) => {
+            if (live) onDrawnPage.controller.restore(app.controller.prefs).catch(() => undefined);
+          },
+          (error: unknown) => live && setBoot({ state: 'failed', error }),
+        );
+        return () => {
+          live = false;
+        };
+      }
       // The whole app mounts once start-up answers: as a transition its render yields to the
       // browser every few milliseconds instead of holding a slow phone's page in one long task.
-      started.then(
+      start().then(
         (app) => live && startTransition(() => setBoot({ state: 'ready', app })),
         (error: unknown) => live && setBoot({ state: 'failed', error }),
       );

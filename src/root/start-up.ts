@@ -47,45 +47,57 @@ export async function startUp({
 }
 
 /**
- * The controller of a page the service drew: its state is the page's (the page's language,
- * signed out, no favourites) until start-up has answered, and whatever the visitor changes in
- * that time is done on the controller start-up restores, so nothing done early is lost.
+ * The controller of a page the service drew: the page's state (its language, signed out, no
+ * favourites) until `restore` hands it the device's preferences, then the device's state, in
+ * the same object, so that the screens drawn from the page need not be drawn again. A change the
+ * visitor makes before then waits for the device's state and is made on it, so nothing done
+ * early is lost.
  */
-class DrawnController extends AppController {
-  constructor(
-    locale: string,
-    private readonly restored: Promise<AppController>,
-  ) {
+export class DrawnController extends AppController {
+  private markRestored!: () => void;
+  private readonly restored = new Promise<void>((done) => {
+    this.markRestored = done;
+  });
+
+  constructor(locale: string) {
     super(PrefsStore.inMemory({ [PREF.locale]: locale }));
     this.load();
-    // A start-up that fails is shown by the root; here it only leaves early changes undone.
-    restored.catch(() => undefined);
+  }
+
+  /**
+   * The device's preferences, read by start-up. A visitor who never chose a language keeps the
+   * one the page was drawn in (the address's, or Arabic) instead of the page switching under them.
+   */
+  async restore(prefs: PrefsStore): Promise<void> {
+    const drawnIn = this.locale;
+    this.restoreFrom(prefs);
+    this.markRestored();
+    if (prefs.getString(PREF.locale) === undefined) await super.setLocale(drawnIn);
   }
 
   override async setLocale(code: string): Promise<void> {
-    await (await this.restored).setLocale(code);
+    await this.restored;
+    await super.setLocale(code);
   }
   override async setSession(token: string | undefined, user: AuthUser | undefined): Promise<void> {
-    await (await this.restored).setSession(token, user);
+    await this.restored;
+    await super.setSession(token, user);
   }
   override async clearSession(): Promise<void> {
-    await (await this.restored).clearSession();
+    await this.restored;
+    await super.clearSession();
   }
   override async toggleFavorite(listing: Listing): Promise<void> {
-    await (await this.restored).toggleFavorite(listing);
+    await this.restored;
+    await super.toggleFavorite(listing);
   }
 }
 
-/**
- * The app as the service drew a web page, standing until start-up has answered: see
- * `DrawnController`. Its client carries no token, as the page was drawn for no one.
- */
-export function startFromPage(locale: string, started: Promise<StartedApp>): StartedApp {
+/** The app as the service drew a web page, until start-up has answered: see `DrawnController`. */
+export function startFromPage(locale: string): StartedApp & { controller: DrawnController } {
   return {
-    controller: new DrawnController(
-      locale,
-      started.then((app) => app.controller),
-    ),
+    controller: new DrawnController(locale),
+    // The page was drawn for no one: no token until the device's session is restored.
     api: new DorviApi({}),
     launcher: systemLaunch,
     initialLocation: HOME_LOCATION,
