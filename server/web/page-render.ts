@@ -4,6 +4,8 @@ import { access } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { inlineSegments } from './inline-segments';
+
 /**
  * The web build's own renderer (the router's server output, kept in the build's hidden
  * ".render" folder), run in this process: it draws a route with the data it is handed, exactly
@@ -82,7 +84,7 @@ export async function pageRenderer(webRoot: string): Promise<RenderPage | undefi
     if (response.status !== 200 || !html.includes('</html>')) {
       throw new Error(`the renderer answered ${response.status}`);
     }
-    return html;
+    return inlineSegments(html);
   };
   return inTurn;
 }

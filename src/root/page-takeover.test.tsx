@@ -110,3 +110,14 @@ test('a heart pressed before start-up has answered is kept on the restored favou
     ).toEqual(['DV-1', 'DV-7']),
   );
 });
+
+test('a visitor who never chose a language keeps the one the page was drawn in', async () => {
+  (globalThis as PageGlobal).__EXPO_ROUTER_LOADER_DATA__ = {
+    '/listing/DV-7': { locale: 'en', now: 0, answers: { '/listings/DV-7': LISTING } },
+  };
+  const backend = new FakeBackend();
+  renderAt('/listing/DV-7', startingUp(backend));
+  expect(await screen.findByTestId('listing-title')).toHaveTextContent('Luxury flat');
+  await waitFor(() => expect(backend.data.get('locale')).toBe('en'));
+  expect(screen.getByTestId('listing-title')).toHaveTextContent('Luxury flat');
+});
