@@ -47,7 +47,8 @@ for (const locale of ['ar', 'en'] as const) {
         await page.mouse.wheel(0, 4000);
         await page.waitForTimeout(150);
       }
-      expect(pagesAsked.slice(0, 4)).toEqual([1, 2, 3, 4]);
+      // The first page came with the page the service drew; the screen asks for the next ones.
+      expect(pagesAsked.slice(0, 3)).toEqual([2, 3, 4]);
       // Past the last page nothing more is asked.
       for (let i = 0; i < 20; i++) {
         await page.mouse.wheel(0, 4000);
