@@ -61,7 +61,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     // Each route's page is written at export with its shell, so the first paint needs no script.
-    output: 'static',
+    output: 'server',
     favicon: './assets/brand/icon-original.png',
   },
   // The one native configuration: there is no app.json beside this file, so every plugin the
@@ -69,7 +69,14 @@ const config: ExpoConfig = {
   plugins: [
     // On the web each route's code is its own file, fetched when the route is shown; native
     // bundles stay whole (Hermes maps the bytecode in, so splitting buys nothing there).
-    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    [
+      'expo-router',
+      {
+        asyncRoutes: { web: true, default: false },
+        unstable_useServerRendering: true,
+        unstable_useServerDataLoaders: true,
+      },
+    ],
     'expo-asset',
     'expo-font',
     'expo-status-bar',

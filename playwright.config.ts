@@ -23,6 +23,12 @@ function chromiumPath(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
+/**
+ * A second service whose pages go out as built, with their start-up shell: the tests that break
+ * the first requests a screen sends from the browser run against it (`e2e/static-pages.ts`),
+ * since a page drawn with its data sends none of them.
+ */
+const STATIC_PORT = PORT + 1;
 
 if (!existsSync('dist/index.html')) {
   throw new Error(
@@ -60,22 +66,36 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: [
+    { ...service(PORT), url: `${BASE_URL}/api/v1/places` },
+    {
+      ...service(STATIC_PORT, {
+        DORVIMO_WEB_STATIC: '1',
+        DORVIMO_UPLOADS: 'test-results/uploads-static',
+      }),
+      url: `http://127.0.0.1:${STATIC_PORT}/api/v1/places`,
+    },
+  ],
+});
+
+/** The reference service on a fresh in-memory database, serving the build in dist/. */
+function service(port: number, extra: Record<string, string> = {}) {
+  return {
     command: 'npm run service',
-    url: `${BASE_URL}/api/v1/places`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
     env: {
       HOST: '127.0.0.1',
-      PORT: String(PORT),
+      PORT: String(port),
       DORVIMO_DB: ':memory:',
-      DORVIMO_UPLOADS: 'test-results/uploads',
       DORVIMO_WEB: 'dist',
       DORVIMO_SEED_PASSWORD: 'e2e-pass',
       // One hop, so a test can send its API requests from an address of its own.
       DORVIMO_TRUST_PROXY: '1',
+      DORVIMO_UPLOADS: 'test-results/uploads',
+      ...extra,
     },
-  },
-});
+  };
+}

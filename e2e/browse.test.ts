@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectLocation, open, snap, tab } from './support';
+import { servedAsBuilt } from './static-pages';
 
 /** Starts the app in a language (the stored choice) at a location. */
 async function openIn(page: Page, locale: 'ar' | 'en', location: string) {
@@ -46,7 +47,8 @@ for (const locale of ['ar', 'en'] as const) {
         await page.mouse.wheel(0, 4000);
         await page.waitForTimeout(150);
       }
-      expect(pagesAsked.slice(0, 4)).toEqual([1, 2, 3, 4]);
+      // The first page came with the page the service drew; the screen asks for the next ones.
+      expect(pagesAsked.slice(0, 3)).toEqual([2, 3, 4]);
       // Past the last page nothing more is asked.
       for (let i = 0; i < 20; i++) {
         await page.mouse.wheel(0, 4000);
@@ -84,31 +86,36 @@ for (const locale of ['ar', 'en'] as const) {
       await snap(page, `browse-search-filtered-${locale}`);
     });
 
-    test('the heart saves to Saved, which survives a reload and shows offline', async ({
-      page,
-    }) => {
-      await openIn(page, locale, '/home');
-      const first = cardsIn(page, 'home-list').first();
-      await expect(first).toBeVisible();
-      const code = (await first.getAttribute('data-testid'))!;
-      await page.getByTestId('home-list').getByTestId('listing-card-heart').first().click();
-      await tab(page, 'favorites').click();
-      await expect(page.getByTestId('favorites-list').getByTestId(code)).toBeVisible();
-      await snap(page, `browse-saved-${locale}`);
+    test.describe(() => {
+      // Without the service the page itself would not come; a page drawn with its data would
+      // still show its cards. The home tab's own requests are what this breaks.
+      servedAsBuilt();
+      test('the heart saves to Saved, which survives a reload and shows offline', async ({
+        page,
+      }) => {
+        await openIn(page, locale, '/home');
+        const first = cardsIn(page, 'home-list').first();
+        await expect(first).toBeVisible();
+        const code = (await first.getAttribute('data-testid'))!;
+        await page.getByTestId('home-list').getByTestId('listing-card-heart').first().click();
+        await tab(page, 'favorites').click();
+        await expect(page.getByTestId('favorites-list').getByTestId(code)).toBeVisible();
+        await snap(page, `browse-saved-${locale}`);
 
-      await page.route('**/api/v1/**', (route) => route.abort());
-      await page.reload();
-      await expect(page.getByTestId('starting')).toHaveCount(0);
-      await tab(page, 'favorites').click();
-      await expect(page.getByTestId('favorites-list').getByTestId(code)).toBeVisible();
-      // Home has nothing to show without the service: its error panel.
-      await tab(page, 'home').click();
-      await expect(page.getByTestId('error-panel')).toBeVisible();
+        await page.route('**/api/v1/**', (route) => route.abort());
+        await page.reload();
+        await expect(page.getByTestId('starting')).toHaveCount(0);
+        await tab(page, 'favorites').click();
+        await expect(page.getByTestId('favorites-list').getByTestId(code)).toBeVisible();
+        // Home has nothing to show without the service: its error panel.
+        await tab(page, 'home').click();
+        await expect(page.getByTestId('error-panel')).toBeVisible();
 
-      await tab(page, 'favorites').click();
-      await page.getByTestId('favorites-list').getByTestId('listing-card-heart').first().click();
-      await expect(page.getByTestId('favorites-empty')).toBeVisible();
-      await snap(page, `browse-saved-empty-${locale}`);
+        await tab(page, 'favorites').click();
+        await page.getByTestId('favorites-list').getByTestId('listing-card-heart').first().click();
+        await expect(page.getByTestId('favorites-empty')).toBeVisible();
+        await snap(page, `browse-saved-empty-${locale}`);
+      });
     });
 
     test("About's rows ask to open the dialler and the mail app", async ({ page }) => {

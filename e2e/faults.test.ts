@@ -12,12 +12,15 @@ import {
   stepLine,
   type Lang,
 } from './journeys';
+import { servedAsBuilt } from './static-pages';
 
 /**
  * The service misbehaving, one way at a time, in front of the screens that load: each shows its
  * error (or empty) state, nothing typed is lost, and the same load succeeds once the service is
  * back. Time limits are passed with the page's clock, never waited for.
  */
+
+servedAsBuilt();
 
 const ERROR_BODY = {
   ar: 'تحقق من الاتصال ثم أعد المحاولة.',

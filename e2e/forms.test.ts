@@ -10,6 +10,7 @@ import {
   stepLine,
   type Lang,
 } from './journeys';
+import { servedAsBuilt } from './static-pages';
 import { snap } from './support';
 
 type Upload = { name: string; mimeType: string; buffer: Buffer };
@@ -200,32 +201,36 @@ for (const lang of LANGS) {
     await snap(page, `forms-identifier-${lang}`);
   });
 
-  test(`listing (${lang}): a description in the other script takes its own direction`, async ({
-    page,
-  }) => {
-    const other: Lang = ar ? 'en' : 'ar';
-    const description = ar
-      ? 'A sunny flat near the school.'
-      : 'شقة مشمسة قرب المدرسة، في الطابق الثاني.';
-    // The service's own answer, with the description only in the other language.
-    await page.route('**/api/v1/listings/DV-1001', async (route) => {
-      const response = await route.fetch();
-      const listing = await response.json();
-      listing.descriptionAr = other === 'ar' ? description : null;
-      listing.descriptionEn = other === 'en' ? description : null;
-      await route.fulfill({ response, json: listing });
+  test.describe(() => {
+    // The service's answer is changed in the browser, so the page must ask for it there.
+    servedAsBuilt();
+    test(`listing (${lang}): a description in the other script takes its own direction`, async ({
+      page,
+    }) => {
+      const other: Lang = ar ? 'en' : 'ar';
+      const description = ar
+        ? 'A sunny flat near the school.'
+        : 'شقة مشمسة قرب المدرسة، في الطابق الثاني.';
+      // The service's own answer, with the description only in the other language.
+      await page.route('**/api/v1/listings/DV-1001', async (route) => {
+        const response = await route.fetch();
+        const listing = await response.json();
+        listing.descriptionAr = other === 'ar' ? description : null;
+        listing.descriptionEn = other === 'en' ? description : null;
+        await route.fulfill({ response, json: listing });
+      });
+      await openIn(page, lang, '/listing/DV-1001');
+      const shown = page.getByTestId('listing-description');
+      await expect(shown).toHaveText(description);
+      const look = await shown.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { direction: style.direction, align: style.textAlign };
+      });
+      expect(look).toEqual(
+        ar ? { direction: 'ltr', align: 'left' } : { direction: 'rtl', align: 'right' },
+      );
+      await shown.scrollIntoViewIfNeeded();
+      await snap(page, `forms-listing-description-${lang}`);
     });
-    await openIn(page, lang, '/listing/DV-1001');
-    const shown = page.getByTestId('listing-description');
-    await expect(shown).toHaveText(description);
-    const look = await shown.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { direction: style.direction, align: style.textAlign };
-    });
-    expect(look).toEqual(
-      ar ? { direction: 'ltr', align: 'left' } : { direction: 'rtl', align: 'right' },
-    );
-    await shown.scrollIntoViewIfNeeded();
-    await snap(page, `forms-listing-description-${lang}`);
   });
 }

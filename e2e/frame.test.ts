@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { documentLanguage, expectLocation, location, open, snap, tab, topBar } from './support';
+import { servedAsBuilt } from './static-pages';
 
 test('the app opens on "/home" in Arabic, right to left, home at the right edge', async ({
   page,
@@ -126,6 +127,10 @@ test('switching tabs keeps each tab where it was left; tapping it again makes it
 });
 
 test.describe('listing addresses', () => {
+  // Each address is read by the app itself, seen in the request its screen sends; a page drawn
+  // with its listing sends none (e2e/drawn.test.ts).
+  servedAsBuilt();
+
   /** Opens a location and waits until the listing screen shows and asked the service for `code`. */
   async function openListing(page: Page, at: string, code: string) {
     const asked = page.waitForRequest(

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { open } from './support';
 
@@ -10,7 +10,12 @@ export const LANGS = ['ar', 'en'] as const;
 
 /** Starts the app in a language, as a stored choice would. */
 export async function openIn(page: Page, lang: Lang, where: string): Promise<void> {
+  // Stored as the app keeps it, and in the cookie the web app writes beside it, which the
+  // service draws pages in (a cookie of the host, whichever service's port serves the page).
   await page.addInitScript((code) => window.localStorage.setItem('locale', code), lang);
+  await page
+    .context()
+    .addCookies([{ name: 'locale', value: lang, url: test.info().project.use.baseURL! }]);
   await open(page, where);
 }
 

@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { servedAsBuilt } from './static-pages';
 import { open } from './support';
+
+// A page the service could not draw with its data names its screen's first requests, so that
+// they leave with the page instead of once the app's script has run.
+servedAsBuilt();
 
 interface Fetched {
   path: string;

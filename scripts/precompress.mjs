@@ -30,8 +30,10 @@ const root = process.argv[2] || 'dist';
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else if (entry.isFile()) yield path;
+    // Hidden folders (the renderer) are never sent.
+    if (entry.isDirectory()) {
+      if (!entry.name.startsWith('.')) yield* files(path);
+    } else if (entry.isFile()) yield path;
   }
 }
 

@@ -284,6 +284,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Service> 
   await siteRoutes(app, {
     media,
     webDir: config.webDir,
+    drawPages: !config.webStatic,
     previews: { listings: store.listings, origin: () => publicOrigin(ctx, app) },
   });
 

@@ -10,6 +10,9 @@
  * DORVIMO_WEB                 folder of the web build (`npx expo export --platform web
  *                             --output-dir dist`), served at / with the app's routes falling
  *                             back to its index.html. Default dist.
+ * DORVIMO_WEB_STATIC          "1" to answer every page as built (its start-up shell), never
+ *                             drawn with the listing, the cards or the results it shows.
+ *                             Default off: those pages are drawn with their data.
  * EXPO_PUBLIC_OPERATOR_PHONE  the operator's phone and WhatsApp number, 963 and nine digits;
  *                             every contact link leads there. Default 963944000000.
  * DORVIMO_SITE_ORIGIN         public origin used in the listing links of inquiry messages;
@@ -72,6 +75,8 @@ export interface ServiceConfig {
   dbPath: string;
   uploadsDir: string;
   webDir: string;
+  /** Pages go out as built, never drawn with their data. */
+  webStatic: boolean;
   operatorPhone: string;
   siteOrigin: string | undefined;
   pageSize: number;
@@ -257,6 +262,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     dbPath: text(env, 'DORVIMO_DB', 'data/dorvimo.db'),
     uploadsDir: text(env, 'DORVIMO_UPLOADS', 'data/uploads'),
     webDir: text(env, 'DORVIMO_WEB', 'dist'),
+    webStatic: flag(env, 'DORVIMO_WEB_STATIC'),
     operatorPhone,
     siteOrigin: siteOrigin === undefined ? undefined : origin(siteOrigin, 'DORVIMO_SITE_ORIGIN'),
     pageSize: integer(env, 'DORVIMO_PAGE_SIZE', 20, 1, 100),

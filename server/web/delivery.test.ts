@@ -111,13 +111,16 @@ describe('headers', () => {
       ),
       await raw(svc.base, '/media/nothing.jpg'),
     ];
-    for (const r of replies) {
+    for (const [i, r] of replies.entries()) {
       const csp = String(r.headers['content-security-policy']);
       assert.match(csp, /frame-ancestors 'none'/, String(r.status));
-      // Scripts from this origin, and inline only the static pages' hydration flag by its hash.
+      // Scripts from this origin; inline, a page allows only its own scripts by their hashes
+      // (this build's page has none), and every other reply the pages' hydration flag.
       assert.match(
         csp,
-        /script-src 'self' 'sha256-67fhrP0\+BkBqmgGGXTtgiVO\/9EQs3QruYNU\/7fnRkI8='(;|$)/,
+        i === 0
+          ? /script-src 'self';/
+          : /script-src 'self' 'sha256-67fhrP0\+BkBqmgGGXTtgiVO\/9EQs3QruYNU\/7fnRkI8='(;|$)/,
       );
       assert.equal(r.headers['x-content-type-options'], 'nosniff');
       assert.equal(r.headers['referrer-policy'], 'strict-origin-when-cross-origin');

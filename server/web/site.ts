@@ -12,7 +12,16 @@ import {
   withPreview,
   type ListingPreview,
 } from './listing-preview';
+import { CONTENT_SECURITY_POLICY } from './headers';
 import { pageLanguage, withLanguage, type PageLanguage } from './page-language';
+import { pageDraw, withAddress } from './page-draw';
+import {
+  inlineScriptHashes,
+  pageRenderer,
+  within,
+  type PageData,
+  type RenderPage,
+} from './page-render';
 import { pagesOf } from './pages';
 import { sitemapRoutes } from './sitemap';
 
@@ -75,9 +84,30 @@ function listingLinks(path: string, preview: ListingPreview): string {
   return links.join(', ');
 }
 
+/**
+ * The photo a drawn page opens on: a listing's first, or the first card's. A stored address that
+ * a header cannot carry as it is stays out.
+ */
+function firstPhoto(answer: unknown): string | undefined {
+  const first = (value: unknown): unknown =>
+    Array.isArray(value) ? (value as unknown[])[0] : undefined;
+  const listing = (answer ?? {}) as { images?: unknown; items?: unknown };
+  const photo = first(((first(listing.items) ?? listing) as { images?: unknown }).images);
+  return typeof photo === 'string' && /^\/[!-;=?-~]*$/.test(photo) ? photo : undefined;
+}
+
 /** Whether the page at this path and query starts with the first requests above. */
 function startsWithFirstRequests(path: string, query: string): boolean {
   return /^\/home\/?$/.test(path) || (/^\/search\/?$/.test(path) && query === '');
+}
+
+/** How long a page waits for the data it is drawn with before it goes out as built. */
+export const PAGE_DATA_BUDGET_MS = 300;
+
+/** The policy of a page: the site's, allowing exactly the inline scripts the page was written with. */
+function pagePolicy(html: string): string {
+  const sources = ["'self'", ...new Set(inlineScriptHashes(html))].join(' ');
+  return CONTENT_SECURITY_POLICY.replace(/script-src [^;]*/, `script-src ${sources}`);
 }
 
 function isApiOrMedia(url: string): boolean {
@@ -106,6 +136,8 @@ export async function siteRoutes(
   opts: {
     media: MediaStore;
     webDir: string;
+    /** Whether pages are drawn with their data when the build brings a renderer. Default yes. */
+    drawPages?: boolean;
     /** Where listing pages take their card from: the database and the site's public origin. */
     previews?: { listings: ListingStore; origin: () => string };
   },
@@ -125,6 +157,73 @@ export async function siteRoutes(
   mediaRoutes(app, opts.media);
 
   const pages = pagesOf(webRoot);
+  // The build's renderer, loaded at the first page that needs it; a build without one (or not
+  // made yet) is looked at again on the next such page.
+  let render: Promise<RenderPage | undefined> | undefined;
+  const renderer = (): Promise<RenderPage | undefined> => {
+    render ??= pageRenderer(webRoot).then(
+      (found) => {
+        if (!found) render = undefined;
+        return found;
+      },
+      (err: unknown) => {
+        app.log.error(err, 'the web build brings a renderer that does not load');
+        return undefined;
+      },
+    );
+    return render;
+  };
+
+  /** The service's own answers to the app's requests, as the app would get them. */
+  const answersFor = async (
+    wanted: readonly { path: string; needed: boolean }[],
+  ): Promise<{ answers: Record<string, unknown> } | { path: string; status: number }> => {
+    const replies = await Promise.all(
+      wanted.map((w) => app.inject({ method: 'GET', url: `/api/v1${w.path}` })),
+    );
+    const answers: Record<string, unknown> = {};
+    for (const [i, reply] of replies.entries()) {
+      const w = wanted[i]!;
+      if (reply.statusCode === 200) answers[w.path] = reply.json();
+      else if (w.needed) return { path: w.path, status: reply.statusCode };
+    }
+    return { answers };
+  };
+
+  /**
+   * The page drawn with its data, or no html (and the reason logged) for the page as built: a
+   * route drawn without data, no renderer, data later than the budget, or a render that fails.
+   * A page whose listing the service does not have is that page as built, with a 404.
+   */
+  const renderedPage = async (
+    path: string,
+    query: string,
+    lang: PageLanguage,
+    cookie: string | undefined,
+  ): Promise<{ html?: string; status?: number; photo?: string }> => {
+    const draw = opts.drawPages === false ? undefined : pageDraw(path, query);
+    if (!draw) return {};
+    const drawPage = await renderer();
+    if (!drawPage) return {};
+    try {
+      const got = await within(PAGE_DATA_BUDGET_MS, answersFor(draw.answers));
+      if (got === 'late') {
+        app.log.warn({ path }, `page data took longer than ${PAGE_DATA_BUDGET_MS} ms`);
+        return {};
+      }
+      if (!('answers' in got)) {
+        app.log.info({ path }, `page drawn without data: ${got.path} answered ${got.status}`);
+        return got.status === 404 ? { status: 404 } : {};
+      }
+      const data: PageData = { locale: lang, now: Date.now(), answers: got.answers };
+      const url = new URL(draw.route, 'http://page.invalid');
+      const html = withAddress(await drawPage(url, data, cookie), path, draw.route);
+      return { html, photo: firstPhoto(got.answers[draw.answers[0]!.path]) };
+    } catch (err) {
+      app.log.error({ err, path }, 'page render failed; the page goes out as built');
+      return {};
+    }
+  };
 
   if (opts.previews) {
     sitemapRoutes(app, {
@@ -140,7 +239,13 @@ export async function siteRoutes(
    * then stands for every route. An address no route names gets the build's
    * not-found page with a 404. Every page is answered in the visitor's language.
    */
-  const sendPage = async (reply: FastifyReply, path: string, query: string, lang: PageLanguage) => {
+  const sendPage = async (
+    reply: FastifyReply,
+    path: string,
+    query: string,
+    lang: PageLanguage,
+    cookie: string | undefined,
+  ) => {
     if (!(await isFile(join(webRoot, 'index.html')))) {
       return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     }
@@ -153,13 +258,23 @@ export async function siteRoutes(
     // The language comes from the cookie: a cache keeps one copy per choice.
     reply.header('Vary', 'Cookie');
     if (!unknown && startsWithFirstRequests(path, query)) reply.header('Link', FIRST_REQUESTS_LINK);
-    const built = await readFile(join(webRoot, file), 'utf8');
+    const rendered = unknown ? {} : await renderedPage(path, query, lang, cookie);
+    if (rendered.status) reply.code(rendered.status);
+    const drawn = rendered.html;
+    const built = drawn ?? (await readFile(join(webRoot, file), 'utf8'));
     // The not-found page never carries a card; a single-page build's index page, standing
     // for every route, does.
     const preview = unknown ? undefined : await previewFor(path, lang);
     const links = preview && listingLinks(path, preview);
-    if (links) reply.header('Link', links);
+    // A page drawn with its data holds its answers already; the photo it opens on is drawn only
+    // once the app runs, so it leaves with the page.
+    if (drawn !== undefined) {
+      reply.removeHeader('Link');
+      if (rendered.photo) reply.header('Link', `<${rendered.photo}>; rel=preload; as=image`);
+    } else if (links) reply.header('Link', links);
     const html = withLanguage(preview ? withPreview(built, preview) : built, lang);
+    reply.header('Content-Security-Policy', pagePolicy(html));
+    if (drawn !== undefined) return reply.type('text/html; charset=utf-8').send(html);
     // A page already as built goes out as its compressed copy made at export.
     if (html === built) return reply.sendFile(file, webRoot, { cacheControl: false });
     return reply.type('text/html; charset=utf-8').send(html);
@@ -213,6 +328,7 @@ export async function siteRoutes(
     if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) {
       return reply.code(404).send({ error: 'not_found' });
     }
-    return sendPage(reply, decoded, query, pageLanguage(req.headers.cookie, decoded));
+    const cookie = req.headers.cookie;
+    return sendPage(reply, decoded, query, pageLanguage(cookie, decoded), cookie);
   });
 }

@@ -8,7 +8,7 @@
 import { config } from '@/config';
 import { AuthUser } from '@/models/auth-user';
 import { FormatException } from '@/models/format-error';
-import { integerText, isJsonObject, stringifyJson, type JsonObject } from '@/models/json';
+import { isJsonObject, stringifyJson, type JsonObject } from '@/models/json';
 import { _str, textForm } from '@/models/lenient';
 import { Listing } from '@/models/listing';
 import { PlacesCatalog } from '@/models/places';
@@ -18,6 +18,7 @@ import { newAbortController, withinLimit } from '@/models/time-limit';
 import { decodeResponse, type ReadResponse } from './decode';
 import { ApiException, SubmitTimeoutError } from './errors';
 import { formEncode, pathSegment, type QueryParams } from './form-encode';
+import { listingsParams } from './listings-params';
 import { inquiryLinks, type InquiryLinks } from './inquiry';
 import { buildMultipart, type FilePart } from './multipart';
 import { photoFileName, readPhoto, type PhotoFile } from './photo-file';
@@ -193,27 +194,7 @@ export class DorviApi {
   }
 
   async listings(query: ListingQuery, page = 1): Promise<ListingPage> {
-    const params: [string, string][] = [['page', String(page)]];
-    const text = (name: string, value: string | undefined) => {
-      const trimmed = value?.trim();
-      if (trimmed) params.push([name, trimmed]);
-    };
-    const number = (name: string, value: number | undefined) => {
-      if (value === undefined || value === null) return;
-      params.push([name, Number.isInteger(value) ? integerText(value) : String(value)]);
-    };
-    text('q', query.q);
-    text('purpose', query.purpose);
-    text('city', query.city);
-    text('area', query.area);
-    text('type', query.type);
-    number('minPrice', query.minPrice);
-    number('maxPrice', query.maxPrice);
-    number('minArea', query.minArea);
-    number('maxArea', query.maxArea);
-    number('rooms', query.rooms);
-    if (query.verifiedOnly) params.push(['verified', '1']);
-    if (query.sort !== 'newest') text('sort', query.sort);
+    const params = listingsParams(query, page);
     return ListingPage.fromJson(await this._getJson('/listings', params));
   }
 

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { iconGlyphs, type IconName } from './icon-glyphs';
 
@@ -41,4 +41,13 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
   return (
     <Glyphs name={name} size={size} color={color} style={style} testID={testID} {...decorative} />
   );
+}
+
+/**
+ * In a render on the service, declares the icon font before any icon is drawn: an icon draws its
+ * glyph only once its font counts as loaded, and the page then carries the font's declaration,
+ * so the browser's first render draws the same glyphs the page holds. Elsewhere it does nothing.
+ */
+export function declareIconFontForServerRender(): void {
+  if (Platform.OS === 'web' && typeof window === 'undefined') void Glyphs.loadFont();
 }

@@ -36,7 +36,13 @@ export { Dropdown, type DropdownItem, type DropdownProps } from './dropdown';
 export { brandFamily, font, type FontWeight } from './fonts';
 export { useBrandFonts } from './font-files';
 export { WEB_FONT_STYLE_ID, preloadedFontFiles, webFontCss } from './web-fonts';
-export { Icon, decorative, type IconName, type IconProps } from './icon';
+export {
+  Icon,
+  declareIconFontForServerRender,
+  decorative,
+  type IconName,
+  type IconProps,
+} from './icon';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { LinearProgress, type LinearProgressProps } from './linear-progress';
 export {
@@ -60,3 +66,4 @@ export {
   type TextVariant,
 } from './theme';
 export { FINGER, fingerHeight } from './finger';
+export { useAfterTakeover } from './takeover';

@@ -1,5 +1,5 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
-import type { ReactNode } from 'react';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
+import { Children, isValidElement, type ReactNode } from 'react';
 
 import { WEB_FONT_STYLE_ID, colors, preloadedFontFiles, webFontCss } from '@/brand';
 import { S } from '@/strings';
@@ -15,6 +15,8 @@ import { APP_TITLE } from './dorvi-app';
  */
 export function WebDocument({ children }: { children: ReactNode }) {
   const s = new S('ar');
+  // What the router adds to a page it renders: its style sheet, scripts and data.
+  const { headNodes, bodyNodes } = useServerDocumentContext();
   return (
     <html lang="ar" dir="rtl">
       <head>
@@ -36,8 +38,22 @@ export function WebDocument({ children }: { children: ReactNode }) {
         ))}
         <style id={WEB_FONT_STYLE_ID} dangerouslySetInnerHTML={{ __html: webFontCss() }} />
         <ScrollViewStyleReset />
+        {Children.toArray(headNodes).filter((node) => !preloadsScript(node))}
       </head>
-      <body style={{ backgroundColor: colors.background }}>{children}</body>
+      <body style={{ backgroundColor: colors.background }}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
+}
+
+/**
+ * The router names each of the page's scripts in the head as well, to be fetched first; they
+ * would then take the connection from the page's own content and fonts on a slow line, and the
+ * browser finds the scripts at the end of the page early enough.
+ */
+function preloadsScript(node: ReactNode): boolean {
+  if (!isValidElement<{ rel?: string; as?: string }>(node) || node.type !== 'link') return false;
+  return node.props.rel === 'preload' && node.props.as === 'script';
 }

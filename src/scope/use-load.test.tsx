@@ -80,3 +80,45 @@ test('each call uses the load of the latest render', async () => {
   await act(async () => result.current.reload());
   expect(result.current.value).toBe('land');
 });
+
+test('a value the page already holds starts ready and skips the first load; a reload loads', async () => {
+  const answer = deferred<string>();
+  let calls = 0;
+  const { result } = renderHook(() =>
+    useLoad(
+      () => {
+        calls++;
+        return answer.promise;
+      },
+      () => 'drawn',
+    ),
+  );
+  expect(result.current).toMatchObject({ status: 'ready', value: 'drawn' });
+  expect(calls).toBe(0);
+
+  let reloaded: Promise<void> | undefined;
+  act(() => {
+    reloaded = result.current.reload();
+  });
+  await act(async () => {
+    answer.resolve('fresh');
+    await reloaded;
+  });
+  expect(calls).toBe(1);
+  expect(result.current).toMatchObject({ status: 'ready', value: 'fresh' });
+});
+
+test('a page that holds nothing for the screen loads as usual', () => {
+  let calls = 0;
+  const { result } = renderHook(() =>
+    useLoad(
+      () => {
+        calls++;
+        return new Promise<string>(() => undefined);
+      },
+      () => undefined,
+    ),
+  );
+  expect(result.current.status).toBe('loading');
+  expect(calls).toBe(1);
+});

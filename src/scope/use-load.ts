@@ -29,13 +29,19 @@ interface LoadState<T> {
  *
  * `load` may change between renders (it reads the screen's current inputs);
  * the newest one is used by every call.
+ *
+ * `initial` is what the page already holds (a web page answered with its data): when it gives a
+ * value, the screen starts ready with it and the first load is skipped; a pull or a retry loads
+ * as usual.
  */
-export function useLoad<T>(load: () => Promise<T>): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({
-    status: 'loading',
-    value: undefined,
-    error: undefined,
+export function useLoad<T>(load: () => Promise<T>, initial?: () => T | undefined): Load<T> {
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const value = initial?.();
+    return value === undefined
+      ? { status: 'loading', value: undefined, error: undefined }
+      : { status: 'ready', value, error: undefined };
   });
+  const startedReady = useRef(state.status === 'ready');
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const generation = useRef(0);
@@ -59,7 +65,8 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
 
   useEffect(() => {
     shown.current = true;
-    void reload();
+    if (startedReady.current) startedReady.current = false;
+    else void reload();
     return () => {
       shown.current = false;
     };

@@ -24,7 +24,22 @@ export class AppController {
   private _version = 0;
   private readonly listeners = new Set<Listener>();
 
-  constructor(readonly prefs: PrefsStore) {}
+  constructor(private _prefs: PrefsStore) {}
+
+  get prefs(): PrefsStore {
+    return this._prefs;
+  }
+
+  /**
+   * Takes the state of other preferences in place of this one's, as if started on them, and
+   * tells the listeners. A web page the service drew starts on the page's state and is handed
+   * the device's own once start-up has read it.
+   */
+  protected restoreFrom(prefs: PrefsStore): void {
+    this._prefs = prefs;
+    this.load();
+    this.notify();
+  }
 
   get locale(): string {
     return this._locale;

@@ -2,6 +2,13 @@ import { asyncStorageBackend, type PrefsBackend } from './backend';
 import { PREF, PREF_KEYS, SECRET_KEYS } from './pref-keys';
 import { platformSecureBackend } from './secure-backend';
 
+/** Writes nothing: the values live in the store's own map. */
+const MEMORY_ONLY: PrefsBackend = {
+  getItem: async () => undefined,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
 export interface PrefsStoreOptions {
   /** The ordinary preferences; AsyncStorage by default. */
   plain?: PrefsBackend;
@@ -55,6 +62,16 @@ export class PrefsStore {
    * the old token is not used either way. Without a secure store (the web) the token lives and
    * goes with the other preferences, so there is nothing to clear.
    */
+  /**
+   * A store that holds the given values and keeps what is written in memory only: the state a
+   * page was drawn with on the service, before the device's own preferences are read.
+   */
+  static inMemory(values: Readonly<Record<string, string>>): PrefsStore {
+    const store = new PrefsStore(MEMORY_ONLY, undefined);
+    for (const [key, value] of Object.entries(values)) store.values.set(key, value);
+    return store;
+  }
+
   private async firstStart(secure: PrefsBackend): Promise<void> {
     for (const key of SECRET_KEYS) this.values.delete(key);
     try {

@@ -1,8 +1,10 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Icon, colors } from '@/brand';
+
+import { DrawnPhoto } from './drawn-photo';
 
 export interface NetworkPictureProps {
   /** The absolute address; absent when the listing has no picture (no request is made). */
@@ -110,23 +112,27 @@ function Loaded({
     ? (e: ImageLoadEventData) => onSize(e.source.width, e.source.height)
     : undefined;
   return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      recyclingKey={recyclingKey}
-      contentFit={contentFit}
-      contentPosition="center"
-      cachePolicy="memory-disk"
-      priority={eager ? 'high' : 'normal'}
-      loading={eager ? 'eager' : 'lazy'}
-      transition={150}
-      onLoad={onLoad}
-      onError={() => setFailed(true)}
-      accessible
-      accessibilityLabel={alt}
-      alt={alt}
-      style={[styles.box, style]}
-    />
+    <>
+      {eager && <DrawnPhoto uri={uri} contentFit={contentFit} />}
+      <Image
+        testID={testID}
+        source={{ uri }}
+        recyclingKey={recyclingKey}
+        contentFit={contentFit}
+        contentPosition="center"
+        cachePolicy="memory-disk"
+        priority={eager ? 'high' : 'normal'}
+        loading={eager ? 'eager' : 'lazy'}
+        transition={150}
+        onLoad={onLoad}
+        onError={() => setFailed(true)}
+        accessible
+        accessibilityLabel={alt}
+        alt={alt}
+        // Over the page's own copy of the picture, the view is clear while its copy comes in.
+        style={[styles.box, eager && styles.overDrawn, style]}
+      />
+    </>
   );
 }
 
@@ -134,4 +140,5 @@ const styles = StyleSheet.create({
   box: { ...StyleSheet.absoluteFill, backgroundColor: colors.photoPlaceholder },
   center: { alignItems: 'center', justifyContent: 'center' },
   error: { backgroundColor: colors.photoError },
+  overDrawn: Platform.OS === 'web' ? { backgroundColor: 'transparent' } : {},
 });

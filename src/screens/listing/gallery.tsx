@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BrandText, Icon, colors, space } from '@/brand';
+import { BrandText, Icon, colors, space, useAfterTakeover } from '@/brand';
 import type { S } from '@/strings';
 import { NetworkPicture } from '@/widgets';
 
@@ -33,7 +33,9 @@ interface GalleryProps {
  */
 export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // The service does not know the window: the width comes with the first layout.
+  const firstWidth = useAfterTakeover(window.width, 0);
+  const [width, setWidth] = useState(firstWidth);
   const [index, setIndex] = useState(0);
   const [zoomAt, setZoomAt] = useState<number | undefined>(undefined);
   const closeZoom = () => setZoomAt(undefined);
@@ -63,28 +65,45 @@ export const _Gallery = function Gallery({ urls, alt, s }: GalleryProps) {
       style={styles.pager}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <FlatList
-        data={urls}
-        keyExtractor={(url, i) => `${i}|${url}`}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        extraData={width}
-        renderItem={({ item, index: i }) => (
-          <Pressable
-            onPress={() => setZoomAt(i)}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`${alt}, ${s.photo} ${i + 1}/${urls.length}`}
-            testID={`gallery-page-${i}`}
-            style={({ pressed }) => [{ width, height: GALLERY_HEIGHT }, pressed && styles.pressed]}
-          >
-            <NetworkPicture uri={item} alt={alt} testID={`gallery-photo-${i}`} />
-          </Pressable>
-        )}
-      />
+      {width === 0 ? (
+        // Before its first layout (a page the service drew, which knows no window) the gallery
+        // is its first page, as wide as it is; the pager follows once its width is known.
+        <Pressable
+          onPress={() => setZoomAt(0)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`${alt}, ${s.photo} 1/${urls.length}`}
+          testID="gallery-page-0"
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        >
+          <NetworkPicture uri={urls[0]} alt={alt} testID="gallery-photo-0" eager />
+        </Pressable>
+      ) : (
+        <FlatList
+          data={urls}
+          keyExtractor={(url, i) => `${i}|${url}`}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+          extraData={width}
+          renderItem={({ item, index: i }) => (
+            <Pressable
+              onPress={() => setZoomAt(i)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`${alt}, ${s.photo} ${i + 1}/${urls.length}`}
+              testID={`gallery-page-${i}`}
+              style={({ pressed }) => [
+                { width, height: GALLERY_HEIGHT },
+                pressed && styles.pressed,
+              ]}
+            >
+              <NetworkPicture uri={item} alt={alt} testID={`gallery-photo-${i}`} eager={i === 0} />
+            </Pressable>
+          )}
+        />
+      )}
       {/* Page numbers stay in ASCII digits in both languages. */}
       <View pointerEvents="none" style={styles.counter}>
         <BrandText size={12} lineHeight={1.3} color={colors.white} testID="gallery-counter">

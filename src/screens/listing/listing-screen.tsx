@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DorviApi } from '@/api';
 import { AppBar, AppBarBack, SnackbarHost, colors } from '@/brand';
-import type { Listing } from '@/models';
+import { Listing, type JsonObject } from '@/models';
+import { PAGE_ANSWER, usePageAnswer } from '@/root/page-data';
 import { listingRouteCode, goBackOrHome } from '@/routes';
 import { useLoad, useScreenScope } from '@/scope';
 import { ErrorPanel } from '@/widgets';
@@ -23,6 +24,17 @@ async function _fetch(api: DorviApi, code: string): Promise<Listing> {
   return listing;
 }
 
+/** The listing a web page was drawn with, read as the service's answer would be. */
+function drawnListing(answer: JsonObject | undefined): Listing | undefined {
+  if (answer === undefined) return undefined;
+  try {
+    const listing = Listing.fromJson(answer);
+    return listing.code === '' ? undefined : listing;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The listing of the route's code: a progress indicator while it loads, the error panel with a
  * retry when it could not be loaded (whatever the reason), else the listing in full. The code is
@@ -31,7 +43,15 @@ async function _fetch(api: DorviApi, code: string): Promise<Listing> {
 export function ListingScreen() {
   const { s, controller, api, launcher } = useScreenScope();
   const code = listingRouteCode(useLocalSearchParams());
-  const { status, value: listing, reload: _load } = useLoad(() => _fetch(api, code));
+  const drawn = usePageAnswer(PAGE_ANSWER.listing(code));
+  const {
+    status,
+    value: listing,
+    reload: _load,
+  } = useLoad(
+    () => _fetch(api, code),
+    () => drawnListing(drawn),
+  );
 
   if (listing !== undefined) {
     return (

@@ -269,3 +269,35 @@ test('a failed first page shows the error panel; retry loads again', async () =>
   await answer(1, []);
   expect(screen.getByTestId('empty-panel')).toBeTruthy();
 });
+
+test("a page drawn with the route query's first page shows it at once; paging goes on from it", async () => {
+  const page = {
+    locale: 'en',
+    now: 0,
+    answers: {
+      '/listings?page=1&q=villa&purpose=rent': { items: [item('A'), item('B')], page: 1, pages: 2 },
+    },
+  };
+  const carried = globalThis as { __EXPO_ROUTER_LOADER_DATA__?: unknown };
+  carried.__EXPO_ROUTER_LOADER_DATA__ = { '/search': page };
+  try {
+    await start('/search?purpose=rent&q=villa');
+    expect(codes()).toEqual(['A', 'B']);
+    // The catalogue the page did not bring is asked for; the first page is not.
+    await waitFor(() =>
+      expect(cs.server.requests.some((r) => r.url.startsWith('/api/v1/places'))).toBe(true),
+    );
+    expect(held).toHaveLength(0);
+    scrollToEnd();
+    await waitAsked(1);
+    expect(Object.fromEntries(asked(0))).toEqual({
+      page: '2',
+      q: 'villa',
+      purpose: 'rent',
+    });
+    await answer(0, ['C'], 2, 2);
+    expect(codes()).toEqual(['A', 'B', 'C']);
+  } finally {
+    delete carried.__EXPO_ROUTER_LOADER_DATA__;
+  }
+});

@@ -3,20 +3,44 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dropdown, IconButton, SwitchRow, TextField, colors, space } from '@/brand';
-import type { CityInfo } from '@/models/places';
-import { listingLocation, searchRouteInput } from '@/routes';
+import { PlacesCatalog, type CityInfo } from '@/models/places';
+import { ListingPage } from '@/models/query';
+import { PAGE_ANSWER, useFirstScreenData, type PageData } from '@/root/page-data';
+import { listingLocation, searchRouteInput, type SearchRouteInput } from '@/routes';
 import { useScreenScope } from '@/scope';
 import { LoadState, ResultsList } from '@/widgets';
 
 import { FilterSheet } from './filter-sheet';
-import { useSearch } from './use-search';
-import { withArea, withCity, withVerified } from './search-state';
+import { useSearch, type DrawnSearch } from './use-search';
+import { queryOfRouteInput, withArea, withCity, withVerified } from './search-state';
+
+/** What a web page was drawn with for this query: its first page and, when it came, the catalogue. */
+export function drawnSearch(
+  page: PageData | undefined,
+  input: SearchRouteInput,
+): DrawnSearch | undefined {
+  const first = page?.answers[PAGE_ANSWER.firstPageOf(queryOfRouteInput(input))];
+  if (!page || !first) return undefined;
+  let places: PlacesCatalog | undefined;
+  try {
+    const catalog = page.answers[PAGE_ANSWER.places];
+    places = catalog ? PlacesCatalog.fromJson(catalog) : undefined;
+  } catch {
+    places = undefined;
+  }
+  try {
+    return { page: ListingPage.fromJson(first), places };
+  } catch {
+    return undefined;
+  }
+}
 
 /** The search tab: text, verified-only, city and area, the filter sheet, and paged results. */
 export function SearchScreen() {
   const input = searchRouteInput(useLocalSearchParams());
   const { s, controller, api } = useScreenScope();
-  const search = useSearch(api, input);
+  const page = useFirstScreenData();
+  const search = useSearch(api, input, () => drawnSearch(page, input));
   const { state } = search;
   const [sheet, setSheet] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);

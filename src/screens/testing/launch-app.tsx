@@ -20,7 +20,7 @@ import { FakeBackend } from '@/store/fake-backend';
 import { useNodeWeb } from '../../../test/node-web';
 
 /** The real route files without the native-intent hook (the app starts at "/home"). */
-function appRoutes(layout: unknown): Record<string, unknown> {
+export function appRoutes(layout: unknown): Record<string, unknown> {
   const dir = path.resolve(__dirname, '../../../app');
   const routes: Record<string, unknown> = {};
   const walk = (sub: string) => {
