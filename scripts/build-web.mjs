@@ -6,7 +6,7 @@
 // Tree shaking is set here and not in .env, so the Android and iOS bundles stay as they were.
 //   node scripts/build-web.mjs [project folder] [output folder, relative to it]
 import { execFileSync } from 'node:child_process';
-import { existsSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +27,15 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', stag
 rmSync(out, { recursive: true, force: true });
 const server = existsSync(join(staging, 'server'));
 if (server) {
+  // The pages drawn with their data read it through their routes' loaders; a build without them
+  // would draw those pages as start-up shells and nobody would notice.
+  const routes = JSON.parse(readFileSync(join(staging, 'server', '_expo', 'routes.json'), 'utf8'));
+  if (!routes.htmlRoutes.some((route) => route.loader)) {
+    throw new Error(
+      'The web build has no route loaders: the pages would be drawn without their data. ' +
+        'Build again with a fresh transform cache (rm -rf node_modules/.cache/metro).',
+    );
+  }
   renameSync(join(staging, 'client'), out);
   renameSync(join(staging, 'server'), join(out, '.render'));
   rmSync(staging, { recursive: true, force: true });
