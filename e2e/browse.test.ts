@@ -143,8 +143,9 @@ for (const locale of ['ar', 'en'] as const) {
       expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
         [],
       );
-      await page.getByTestId('back').click();
-      await expectLocation(page, '/home');
+      // The page stays where it was: the app is still there, at About.
+      await expectLocation(page, '/about');
+      await expect(page.getByTestId('about-phone')).toBeVisible();
     });
   });
 }
